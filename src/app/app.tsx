@@ -1,0 +1,37 @@
+import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { AppColors } from './theme/app_colors';
+
+export const APP_TITLE = 'Corvane';
+/** The app's single locale. */
+export const SUPPORTED_LOCALES = ['en-US'] as const;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.gold,
+    background: AppColors.scaffold,
+    card: AppColors.appBar,
+    text: AppColors.text,
+    border: AppColors.border,
+    notification: AppColors.danger,
+  },
+};
+
+/** The root view: one dark theme, the app's title, and the router's root stack. */
+export function CorvaneApp() {
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          title: APP_TITLE,
+          contentStyle: { backgroundColor: AppColors.scaffold },
+        }}
+      />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,23 @@
+// The one dark palette of the app.
+export const AppColors = {
+  gold: '#F7B944',
+  goldGradient: ['#FFD978', '#F7B944', '#D89722'] as const,
+  goldGradientStops: [0, 0.55, 1] as const,
+  bronze: '#B9812E',
+  text: '#F8FAFC',
+  textSecondary: '#B7C0D0',
+  textMuted: '#7C8798',
+  page: '#050B16',
+  appBar: '#050B16',
+  scaffold: '#020611',
+  card: '#0B1423',
+  field: '#111B2E',
+  border: '#243149',
+  divider: '#1A2A42',
+  onGold: '#0A0F19',
+  danger: '#FF5A5F',
+  success: '#48D56B',
+  warning: '#EAB308',
+  orange: '#F97316',
+  info: '#2D8CFF',
+} as const;

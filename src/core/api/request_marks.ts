@@ -1,0 +1,15 @@
+import 'axios';
+
+/** Marks a caller can set on one request, read by the interceptors. */
+export interface RequestMarks {
+  /** Go to the default base URL without a tenant header (tenant resolution only). */
+  skipTenant?: boolean;
+  /** Pass the auth interceptor untouched: no bearer token from the stored session. */
+  skipAuth?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestMarks;
+  }
+}

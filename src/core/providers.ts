@@ -1,0 +1,34 @@
+// The registry: every long-lived value of the app under its one name. Screens and services read
+// these through the container (see docs/architecture.md for how to add an entry).
+import { provider } from './container';
+import { ApiClient } from './api/api_client';
+import { AuthStorage } from './auth/auth_storage';
+import { SecureStorageService } from './storage/secure_storage_service';
+import { createPlatformSecureStore } from './storage/secure_store';
+import type { SecureKeyValueStore } from './storage/secure_key_value_store';
+import { TenantStorage } from './tenant/tenant_storage';
+
+// Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
+export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
+  createPlatformSecureStore(),
+);
+
+// Storage.
+export const secureStorageProvider = provider(
+  'secureStorage',
+  (c) => new SecureStorageService(c.read(secureKeyValueStoreProvider)),
+);
+export const authStorageProvider = provider(
+  'authStorage',
+  (c) => new AuthStorage(c.read(secureStorageProvider)),
+);
+export const tenantStorageProvider = provider(
+  'tenantStorage',
+  (c) => new TenantStorage(c.read(secureStorageProvider)),
+);
+
+// The API client.
+export const apiClientProvider = provider(
+  'apiClient',
+  (c) => new ApiClient(c.read(authStorageProvider), c.read(tenantStorageProvider)),
+);

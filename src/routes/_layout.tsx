@@ -1,0 +1,1 @@
+export { CorvaneApp as default } from '../app/app';

@@ -1,0 +1,96 @@
+// Strict JSON readers shared by every model: a required key that is missing, or any key that holds
+// a value of another type, fails the whole read with a JsonReadError (never a Failure), which
+// screens treat as "other error".
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function mistyped(key: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`"${key}" must be ${expected}, found ${typeName(value)}`);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what} must be an object, found ${typeName(value)}`);
+  return value;
+}
+
+export function requiredString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw mistyped(key, 'a string', value);
+  return value;
+}
+
+export function optionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw mistyped(key, 'a string', value);
+  return value;
+}
+
+export function stringOr(json: JsonObject, key: string, fallback: string): string {
+  return optionalString(json, key) ?? fallback;
+}
+
+export function boolOr(json: JsonObject, key: string, fallback: boolean): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw mistyped(key, 'a boolean', value);
+  return value;
+}
+
+export function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw mistyped(key, 'an object', value);
+  return value;
+}
+
+/** Any JSON number (integer or not); absent or null gives undefined. */
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw mistyped(key, 'a number', value);
+  return value;
+}
+
+export function numberOr(json: JsonObject, key: string, fallback: number): number {
+  return optionalNumber(json, key) ?? fallback;
+}
+
+/** An array whose every element is a string; absent or null gives []. */
+export function stringList(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw mistyped(key, 'an array', value);
+  return value.map((item, i) => {
+    if (typeof item !== 'string') throw mistyped(`${key}[${i}]`, 'a string', item);
+    return item;
+  });
+}
+
+/** Keeps only the object elements of an array, in order; anything else in the list is skipped. */
+export function objectElements(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** Lenient date: a non-empty parseable text gives a Date, anything else undefined. */
+export function lenientDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
