@@ -1,4 +1,5 @@
-import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
+import { AppRouter } from './router/app_router';
 import { StatusBar } from 'expo-status-bar';
 import { AppColors } from './theme/app_colors';
 
@@ -25,13 +26,7 @@ export function CorvaneApp() {
   return (
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          title: APP_TITLE,
-          contentStyle: { backgroundColor: AppColors.scaffold },
-        }}
-      />
+      <AppRouter title={APP_TITLE} />
     </ThemeProvider>
   );
 }

@@ -7,6 +7,8 @@ import { SecureStorageService } from './storage/secure_storage_service';
 import { createPlatformSecureStore } from './storage/secure_store';
 import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import { TenantStorage } from './tenant/tenant_storage';
+import { AuthController } from './state/auth_controller';
+import { TenantController } from './state/tenant_controller';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -32,3 +34,15 @@ export const apiClientProvider = provider(
   'apiClient',
   (c) => new ApiClient(c.read(authStorageProvider), c.read(tenantStorageProvider)),
 );
+
+// App-wide controllers (kept alive; each builds from storage at its first use).
+export const authControllerProvider = provider('authController', (c) => {
+  const controller = new AuthController(c.read(authStorageProvider));
+  void controller.ensureBuilt();
+  return controller;
+});
+export const tenantControllerProvider = provider('tenantController', (c) => {
+  const controller = new TenantController(c.read(tenantStorageProvider));
+  void controller.ensureBuilt();
+  return controller;
+});

@@ -41,7 +41,9 @@ export function failureFromBody(body: unknown, status: number | undefined): Fail
 
 /** Turns every transport error into one carrying a Failure; nothing after it sees the error. */
 export function mapTransportError(error: AxiosError): ApiTransportError {
-  if (error.code !== undefined && NETWORK_CODES.has(error.code)) {
+  // Some adapters reject a connection that never answered with neither a code nor a response.
+  const noAnswer = error.code === undefined && error.response === undefined;
+  if (noAnswer || (error.code !== undefined && NETWORK_CODES.has(error.code))) {
     return new ApiTransportError(error, new NetworkFailure());
   }
   const response = error.response;

@@ -1,0 +1,82 @@
+import { Text } from 'react-native';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import RootLayout from '../../routes/_layout';
+import { AuthSession } from '../../core/auth/auth_session';
+import { ProviderScope } from '../../core/provider_scope';
+import { authControllerProvider, tenantControllerProvider } from '../../core/providers';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { gated } from './route_gate';
+import { Routes } from './route_names';
+
+// Stand-in pages at the app's real paths, gated like the real routes.
+const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
+
+const routes = {
+  _layout: RootLayout,
+  index: () => <Text>splash</Text>,
+  welcome: page(Routes.welcome),
+  'tenant/lookup': page(Routes.tenantLookup),
+  'login/index': page(Routes.login),
+  'subscriber/account': page(Routes.subscriberAccount),
+  'subscriber/dashboard': page(Routes.subscriberDashboard),
+  'staff/dashboard': page(Routes.staffDashboard),
+};
+
+function renderApp(initialUrl: string, stored: Parameters<typeof createTestContainer>[0]) {
+  const { container } = createTestContainer(stored);
+  const view = renderRouter(routes, {
+    initialUrl,
+    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+  });
+  return { container, view };
+}
+
+describe('router redirect', () => {
+  it('signing out on an account page lands on /login, with the ISP kept', async () => {
+    const { container, view } = renderApp(Routes.subscriberAccount, {
+      tenant: sampleTenantJson,
+      session: sampleSessionJson(),
+    });
+    expect(await screen.findByText('page /subscriber/account')).toBeTruthy();
+
+    await act(() => container.read(authControllerProvider).logout());
+
+    expect(await screen.findByText('page /login')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+    expect(container.read(tenantControllerProvider).value).toMatchObject({ status: 'data' });
+  });
+
+  it('clearing the tenant on /login lands on /welcome', async () => {
+    const { container, view } = renderApp(Routes.login, { tenant: sampleTenantJson });
+    expect(await screen.findByText('page /login')).toBeTruthy();
+
+    await act(() => container.read(tenantControllerProvider).clear());
+
+    expect(await screen.findByText('page /welcome')).toBeTruthy();
+    expect(view.getPathname()).toBe('/welcome');
+  });
+
+  it('a link opened before storage is read waits, then goes where the rule says', async () => {
+    const { view } = renderApp(Routes.subscriberDashboard, {});
+    expect(await screen.findByText('page /welcome')).toBeTruthy();
+    expect(view.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('page /subscriber/dashboard')).toBeNull();
+  });
+
+  it('a sign-in on /login moves a technician to the console', async () => {
+    const { container, view } = renderApp(Routes.login, { tenant: sampleTenantJson });
+    expect(await screen.findByText('page /login')).toBeTruthy();
+    const session = AuthSession.fromJson(sampleSessionJson('technician'));
+
+    await act(() => container.read(authControllerProvider).set(session));
+
+    await waitFor(() => expect(view.getPathname()).toBe('/staff/dashboard'));
+    expect(screen.getByText('page /staff/dashboard')).toBeTruthy();
+  });
+
+  it('leaves the splash alone', async () => {
+    const { view } = renderApp('/', {});
+    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  });
+});

@@ -1,0 +1,63 @@
+/** Every path of the app, and the builders of detail paths (the id is one segment, not encoded). */
+export class Routes {
+  private constructor() {}
+
+  static readonly splash = '/';
+  static readonly welcome = '/welcome';
+  static readonly tenantLookup = '/tenant/lookup';
+  static readonly tenantScan = '/tenant/scan';
+  static readonly login = '/login';
+  static readonly twoFactorChallenge = '/login/2fa-challenge';
+  static readonly twoFactorSetup = '/login/2fa-setup';
+  static readonly subscriberNotifications = '/subscriber/notifications';
+
+  static readonly subscriberDashboard = '/subscriber/dashboard';
+  static readonly subscriberConnection = '/subscriber/connection';
+  static readonly subscriberPayBill = '/subscriber/billing/pay';
+  static readonly subscriberRenew = '/subscriber/billing/renew';
+  static readonly subscriberPaymentMethod = '/subscriber/billing/method';
+  static readonly subscriberManualPayment = '/subscriber/billing/manual/:provider';
+  static readonly subscriberPaymentWaiting = '/subscriber/billing/waiting/:paymentId';
+  static readonly subscriberPaymentSuccess = '/subscriber/billing/success';
+  static readonly subscriberPaymentCancelled = '/subscriber/billing/cancelled';
+  static readonly subscriberPayments = '/subscriber/billing/payments';
+  static readonly subscriberPaymentDetail = '/subscriber/billing/payments/:id';
+  static readonly subscriberInvoices = '/subscriber/billing/invoices';
+  static readonly subscriberInvoiceDetail = '/subscriber/billing/invoices/:id';
+  static readonly subscriberAccountCredit = '/subscriber/billing/account-credit';
+  static readonly subscriberAccountCreditTopUp = '/subscriber/billing/account-credit/top-up';
+  static readonly subscriberSupport = '/subscriber/support';
+  static readonly subscriberTicketCreate = '/subscriber/support/create';
+  static readonly subscriberTicketDetail = '/subscriber/support/detail/:id';
+  static readonly subscriberTicketConversation = '/subscriber/support/conversation/:id';
+  static readonly subscriberAccount = '/subscriber/account';
+  static readonly subscriberChangePlan = '/subscriber/account/change-plan';
+  static readonly subscriberPersonal = '/subscriber/account/personal';
+  static readonly subscriberSecurity = '/subscriber/account/security';
+  static readonly subscriberNotificationPreferences = '/subscriber/account/notifications';
+
+  static readonly staffDashboard = '/staff/dashboard';
+  static readonly staffSubscribers = '/staff/subscribers';
+  static readonly staffJobOrders = '/staff/job-orders';
+  static readonly staffTickets = '/staff/tickets';
+  static readonly staffPayments = '/staff/payments';
+  static readonly staffApplications = '/staff/applications';
+  static readonly staffInvoices = '/staff/invoices';
+  static readonly staffNetworks = '/staff/more/networks';
+
+  static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${id}`;
+  static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}`;
+  static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${id}`;
+  static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${id}`;
+  static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${id}`;
+  static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${id}/preview`;
+  static staffTicketDetailFor = (id: string) => `/staff/tickets/${id}`;
+  static staffApplicationDetailFor = (id: string) => `/staff/applications/${id}`;
+  static staffInvoiceDetailFor = (id: string) => `/staff/invoices/${id}`;
+  static staffPaymentDetailFor = (id: string) => `/staff/payments/${id}`;
+  static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${id}`;
+  static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${id}/account`;
+  static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${id}/billing`;
+  static staffNetworkDetailFor = (id: string) => `/staff/more/networks/${id}`;
+  static staffNetworkPppFor = (id: string) => `/staff/more/networks/${id}/ppp`;
+}
