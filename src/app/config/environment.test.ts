@@ -60,7 +60,7 @@ test.each([
 
 test('reading before any load throws', () => {
   jest.isolateModules(() => {
-    const fresh = require('./environment') as typeof import('./environment');
+    const fresh = jest.requireActual<typeof import('./environment')>('./environment');
     expect(fresh.Environment.isLoaded).toBe(false);
     expect(() => fresh.Environment.defaultApiBaseUrl).toThrow(fresh.EnvironmentLoadError);
     expect(() => fresh.Environment.debugLogs).toThrow(fresh.EnvironmentLoadError);

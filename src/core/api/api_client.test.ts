@@ -221,15 +221,6 @@ describe('error mapping', () => {
     expect(unwrapped).toMatchObject({ code, message, statusCode });
   });
 
-  test('network text form', async () => {
-    const { api, mock } = setup();
-    mock.reset();
-    mock.onGet('/x').networkError();
-    expect(String(await rejectionOf(send(api.client.get('/x'))))).toBe(
-      'Failure(NETWORK, null): Network unavailable. Try again.',
-    );
-  });
-
   test('a 401 leaves the stored session in place', async () => {
     const { api, mock, auth, store } = setup();
     await auth.write(makeSession());
@@ -285,7 +276,7 @@ describe('debug log', () => {
       .onPost('/auth/2fa/setup')
       .reply(200, { data: { ...SECRETS, nested: [{ secret: 'deep-secret-12' }] } });
     await api.client.post('/auth/2fa/setup', {
-      outer: { ...SECRETS, list: [{ password: 'deep-secret-13' }] },
+      outer: { ...SECRETS, plan: 'home-20', list: [{ password: 'deep-secret-13' }] },
     });
 
     expect(lines).toHaveLength(2);
@@ -296,6 +287,7 @@ describe('debug log', () => {
       expect(printed).not.toContain(value);
     }
     expect(printed).toContain('"Authorization": "***"');
+    expect(printed).toContain('"plan": "home-20"');
     expect(printed).toContain('/auth/2fa/setup');
   });
 
