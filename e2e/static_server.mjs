@@ -68,17 +68,26 @@ export async function startStaticServer({
     // Anything outside the root (or missing) falls back to the app shell.
     const inside = candidate === base || candidate.startsWith(base + path.sep);
     const file = inside && (await isFile(candidate)) ? candidate : index;
-    const { size } = await stat(file);
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': size,
-      'Cache-Control': 'no-store',
-    });
+    try {
+      const { size } = await stat(file);
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': size,
+        'Cache-Control': 'no-store',
+      });
+    } catch {
+      // Gone since the check (dist/ being re-exported, say): answer rather than crash the server.
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
 
   await new Promise((resolve, reject) => {

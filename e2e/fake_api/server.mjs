@@ -90,9 +90,10 @@ async function readBody(req) {
 }
 
 /**
- * @param {{ port?: number, host?: string }} [options] port 0 picks a free one.
+ * @param {{ port?: number, host?: string, log?: boolean }} [options] port 0 picks a free one;
+ *   log prints one line per answered API request.
  */
-export async function startFakeApi({ port = 4010, host = '127.0.0.1' } = {}) {
+export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = false } = {}) {
   const compiled = compile(routes);
   /** @type {Array<Omit<FakeRequest, 'params' | 'state'>>} */
   let recorded = [];
@@ -108,6 +109,8 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1' } = {}) {
   };
 
   const send = (res, status, body, headers = {}) => {
+    if (log && res.req.url && !res.req.url.startsWith('/__'))
+      console.log(`${res.req.method} ${res.req.url} -> ${status}`);
     const payload = body === undefined ? '' : JSON.stringify(body);
     res.writeHead(status, {
       ...headers,
@@ -138,7 +141,9 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1' } = {}) {
         method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), String(v)])),
+        headers: Object.fromEntries(
+          Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
+        ),
         body,
       };
       recorded.push(entry);
@@ -185,7 +190,7 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1' } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const api = await startFakeApi({ port: Number(process.env.FAKE_API_PORT ?? 4010) });
+  const api = await startFakeApi({ port: Number(process.env.FAKE_API_PORT ?? 4010), log: true });
   console.log(`Fake API listening on ${api.apiUrl}`);
   const stop = () => api.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
