@@ -9,6 +9,9 @@ import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import { TenantStorage } from './tenant/tenant_storage';
 import { AuthController } from './state/auth_controller';
 import { TenantController } from './state/tenant_controller';
+import { dataProvider } from './state/data_provider';
+import { TenantResolutionRepository } from '../features/tenant_resolution/data/tenant_resolution_repository';
+import { AuthRepository } from '../features/auth/data/auth_repository';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -46,3 +49,14 @@ export const tenantControllerProvider = provider('tenantController', (c) => {
   void controller.ensureBuilt();
   return controller;
 });
+
+// Tenant resolution and sign-in.
+export const tenantResolutionRepositoryProvider = provider(
+  'tenantResolutionRepository',
+  (c) => new TenantResolutionRepository(c.read(apiClientProvider)),
+);
+export const authRepositoryProvider = provider(
+  'authRepository',
+  (c) => new AuthRepository(c.read(apiClientProvider)),
+);
+export const devicesProvider = dataProvider('devices', (c) => c.read(authRepositoryProvider).fetchDevices());

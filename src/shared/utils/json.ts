@@ -88,9 +88,5 @@ export function objectElements(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-/** Lenient date: a non-empty parseable text gives a Date, anything else undefined. */
-export function lenientDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? undefined : new Date(time);
-}
+/** Lenient ISO-8601 date: a Date, or undefined for anything unreadable; never throws. */
+export { lenientDate } from './lenient_date';
