@@ -15,8 +15,18 @@ export async function send<T = unknown>(request: Promise<AxiosResponse<T>>): Pro
   }
 }
 
-/** A successful reply must be a JSON object; anything else fails without a Failure. */
+/** An empty answer: no body at all, or one that decoded to nothing. */
+export function hasNoBody(response: AxiosResponse): boolean {
+  const body: unknown = response.data;
+  return body === undefined || body === null || body === '';
+}
+
+/**
+ * A successful reply must be a JSON object; anything else fails without a Failure. An empty answer
+ * reads as an object without members, so its payload counts as absent.
+ */
 export function bodyOf(response: AxiosResponse): JsonObject {
+  if (hasNoBody(response)) return {};
   const body: unknown = response.data;
   if (!isJsonObject(body)) throw new JsonReadError('response body must be a JSON object');
   return body;

@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/api/api_client';
-import { bodyOf, readList, readObject, send } from '../../../core/api/envelope';
+import { bodyOf, hasNoBody, readList, readObject, send } from '../../../core/api/envelope';
 import { pathSegment } from '../../../core/api/path';
 import { AuthSession } from '../../../core/auth/auth_session';
 import { TwoFactorSetupPayload } from '../../../core/auth/two_factor_setup_payload';
@@ -11,12 +10,6 @@ import { LoginResult, loginResultFromJson } from '../domain/login_result';
 /** How the app names itself to the sign-in calls, and the platform of its push tokens. */
 const DEVICE_NAME = 'mobile-app';
 const PUSH_PLATFORM = 'android';
-
-/** An empty answer: no body at all, or one that decoded to nothing. */
-function hasNoBody(response: AxiosResponse): boolean {
-  const body: unknown = response.data;
-  return body === undefined || body === null || body === '';
-}
 
 /**
  * Sign-in and account security against the tenant's API. Keeps no state: what to store of an
@@ -51,7 +44,6 @@ export class AuthRepository {
 
   async startTwoFactorSetup(): Promise<TwoFactorSetupPayload> {
     const response = await send(this.api.client.post('/auth/2fa/setup/start'));
-    if (hasNoBody(response)) throw invalidResponse();
     return readObject(response, TwoFactorSetupPayload.fromJson, { strictType: true });
   }
 
@@ -65,7 +57,6 @@ export class AuthRepository {
 
   async fetchDevices(): Promise<DeviceSession[]> {
     const response = await send(this.api.client.get('/auth/devices'));
-    if (hasNoBody(response)) return [];
     return readList(response, DeviceSession.fromJson, 'emptyIfAbsent');
   }
 

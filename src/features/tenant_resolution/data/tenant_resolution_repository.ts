@@ -1,14 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/api/api_client';
 import { readObject, send } from '../../../core/api/envelope';
-import { invalidResponse } from '../../../core/errors/failure';
 import { TenantConfig } from '../../../core/tenant/tenant_config';
-
-/** An empty answer: no body at all, or one that decoded to nothing. */
-function hasNoBody(response: AxiosResponse): boolean {
-  const body: unknown = response.data;
-  return body === undefined || body === null || body === '';
-}
 
 /**
  * Turns an ISP code or the content of an ISP's QR code into its TenantConfig. Stores nothing:
@@ -32,7 +24,6 @@ export class TenantResolutionRepository {
     const response = await send(
       this.api.client.post('/tenant/resolve', body, { extra: { skipTenant: true, skipAuth: true } }),
     );
-    if (hasNoBody(response)) throw invalidResponse();
     return readObject(response, TenantConfig.fromJson);
   }
 }
