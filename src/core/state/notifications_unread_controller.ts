@@ -16,6 +16,8 @@ export interface UnreadCountSource {
  */
 export class NotificationsUnreadController extends AsyncController<number> {
   private readonly unsubscribe: () => void;
+  // Bumped on every session change: an answer that arrives afterwards belongs to the old session.
+  private session = 0;
 
   constructor(
     private readonly source: UnreadCountSource,
@@ -23,7 +25,10 @@ export class NotificationsUnreadController extends AsyncController<number> {
   ) {
     super();
     this.unsubscribe = auth.subscribe((next, previous) => {
-      if (sessionToken(next) !== sessionToken(previous)) this.reset();
+      if (sessionToken(next) !== sessionToken(previous)) {
+        this.session++;
+        this.reset();
+      }
     });
   }
 
@@ -33,22 +38,26 @@ export class NotificationsUnreadController extends AsyncController<number> {
 
   /** Reloads the count; the old value stays visible meanwhile. Never throws. */
   async refresh(): Promise<void> {
+    const session = this.session;
+    let next: AsyncValue<number>;
     try {
-      this.publish(data(await this.source.fetchUnreadCount()));
+      next = data(await this.source.fetchUnreadCount());
     } catch (err) {
-      this.publish(error(err));
+      next = error(err);
     }
+    if (session === this.session) this.publish(next);
   }
 
   /** Zero at once, then tells the server; on failure the previous count comes back. */
   async markSeen(): Promise<void> {
     const current = this.value;
     const previous = current.status === 'data' ? current.data : 0;
+    const session = this.session;
     this.publish(data(0));
     try {
       await this.source.markSeen();
     } catch (err) {
-      this.publish(data(previous));
+      if (session === this.session) this.publish(data(previous));
       throw err;
     }
   }

@@ -1,0 +1,26 @@
+import { Routes } from './route_names';
+
+test.each<[(id: string) => string, string]>([
+  [Routes.subscriberTicketDetailFor, '/subscriber/support/detail/7'],
+  [Routes.subscriberTicketConversationFor, '/subscriber/support/conversation/7'],
+  [Routes.subscriberInvoiceDetailFor, '/subscriber/billing/invoices/7'],
+  [Routes.subscriberPaymentDetailFor, '/subscriber/billing/payments/7'],
+  [Routes.staffJobOrderDetailFor, '/staff/job-orders/7'],
+  [Routes.staffJobOrderPreviewFor, '/staff/job-orders/7/preview'],
+  [Routes.staffTicketDetailFor, '/staff/tickets/7'],
+  [Routes.staffApplicationDetailFor, '/staff/applications/7'],
+  [Routes.staffInvoiceDetailFor, '/staff/invoices/7'],
+  [Routes.staffPaymentDetailFor, '/staff/payments/7'],
+  [Routes.staffSubscriberDetailFor, '/staff/subscribers/7'],
+  [Routes.staffSubscriberAccountFor, '/staff/subscribers/7/account'],
+  [Routes.staffSubscriberBillingFor, '/staff/subscribers/7/billing'],
+  [Routes.staffNetworkDetailFor, '/staff/more/networks/7'],
+  [Routes.staffNetworkPppFor, '/staff/more/networks/7/ppp'],
+])('%#: id 7 → %s', (build, expected) => {
+  expect(build('7')).toBe(expected);
+});
+
+test('the id is put in as it is, never encoded', () => {
+  expect(Routes.staffNetworkPppFor('a/b')).toBe('/staff/more/networks/a/b/ppp');
+  expect(Routes.subscriberInvoiceDetailFor('INV 1?')).toBe('/subscriber/billing/invoices/INV 1?');
+});
