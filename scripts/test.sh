@@ -34,6 +34,13 @@ npx prettier --check .
 step "unit tests (jest)"
 npx jest --ci
 
+step "android bundle"
+# The JavaScript half of the Android build (Hermes bytecode); Gradle itself needs the Android SDK.
+android_out="$(mktemp -d)"
+CI=1 npx expo export --platform android --output-dir "$android_out" </dev/null | tail -n 4
+rm -rf "$android_out"
+echo "android bundle ok"
+
 step "browser tests"
 chromium_path="$(bash scripts/ensure_chromium.sh)"
 echo "chromium: $chromium_path"
