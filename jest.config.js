@@ -7,6 +7,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/src/test/setup_env.ts'],
   testTimeout: 20000,
+  // lucide-react-native resolves to its ES-module build (.mjs), which the preset does not transform.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|gifted-charts-core|@notifee|lucide-react-native))',
     '/node_modules/react-native-reanimated/plugin/',
