@@ -11,6 +11,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { accountRoutes } from './account_routes.mjs';
+import { authRoutes } from './auth_routes.mjs';
+import { subscriberRoutes } from './subscriber_routes.mjs';
+import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
+
 export const API_PREFIX = '/api/mobile/v1';
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -22,6 +27,11 @@ const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 /** @type {Record<string, RouteTarget>} */
 export const routes = {
   'GET /health': 'health.json',
+  ...authRoutes,
+  ...accountRoutes,
+  ...subscriberRoutes,
+  'POST /tenant/resolve': resolveTenant,
+  'GET /assets/isp-logo/:file': ispLogo,
 };
 
 export function apiError(status, code, message, extra = {}) {
@@ -111,10 +121,12 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
   const send = (res, status, body, headers = {}) => {
     if (log && res.req.url && !res.req.url.startsWith('/__'))
       console.log(`${res.req.method} ${res.req.url} -> ${status}`);
-    const payload = body === undefined ? '' : JSON.stringify(body);
+    // A Buffer body (an image) goes out as it is; anything else as JSON.
+    const raw = Buffer.isBuffer(body);
+    const payload = body === undefined ? '' : raw ? body : JSON.stringify(body);
     res.writeHead(status, {
       ...headers,
-      ...(payload ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+      ...(payload.length && !raw ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
       'Cache-Control': 'no-store',
     });
     res.end(payload);

@@ -2,6 +2,7 @@ import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { AppRouter } from './router/app_router';
 import { StatusBar } from 'expo-status-bar';
 import { AppColors } from './theme/app_colors';
+import { SnackBarHost } from '../shared/feedback/snack_bar';
 
 export const APP_TITLE = 'Corvane';
 /** The app's single locale. */
@@ -27,6 +28,7 @@ export function CorvaneApp() {
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />
       <AppRouter title={APP_TITLE} />
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

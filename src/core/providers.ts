@@ -12,6 +12,16 @@ import { TenantController } from './state/tenant_controller';
 import { dataProvider } from './state/data_provider';
 import { TenantResolutionRepository } from '../features/tenant_resolution/data/tenant_resolution_repository';
 import { AuthRepository } from '../features/auth/data/auth_repository';
+import { SubscriberDashboardRepository } from '../features/subscriber/dashboard/data/subscriber_dashboard_repository';
+import { NotificationsRepository } from '../features/subscriber/notifications/data/notifications_repository';
+import { NotificationsUnreadController } from './state/notifications_unread_controller';
+import { ExpoQrScanner } from './camera/expo_qr_scanner';
+import type { QrScannerFactory } from './camera/qr_scanner';
+import { ExpoClipboard } from './clipboard/expo_clipboard';
+import type { Clipboard } from './clipboard/clipboard';
+
+import { AccountRepository } from '../features/subscriber/account/data/account_repository';
+import { DeviceHaptics, type Haptics } from './haptics/haptics';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -60,3 +70,50 @@ export const authRepositoryProvider = provider(
   (c) => new AuthRepository(c.read(apiClientProvider)),
 );
 export const devicesProvider = dataProvider('devices', (c) => c.read(authRepositoryProvider).fetchDevices());
+
+// The QR scanner of the scan screen: a new one for every visit (tests hand in a scripted one).
+export const qrScannerProvider = provider<QrScannerFactory>('qrScanner', () => () => new ExpoQrScanner());
+
+// The clipboard (tests hand in a MemoryClipboard).
+export const clipboardProvider = provider<Clipboard>('clipboard', () => new ExpoClipboard());
+
+// Haptic feedback (tests hand in a RecordingHaptics).
+export const hapticsProvider = provider<Haptics>('haptics', () => new DeviceHaptics());
+
+// Subscriber home: the dashboard and the notifications inbox with its unread count.
+export const subscriberDashboardRepositoryProvider = provider(
+  'subscriberDashboardRepository',
+  (c) => new SubscriberDashboardRepository(c.read(apiClientProvider)),
+);
+export const subscriberDashboardProvider = dataProvider('subscriberDashboard', (c) =>
+  c.read(subscriberDashboardRepositoryProvider).fetch(),
+);
+export const notificationsRepositoryProvider = provider(
+  'notificationsRepository',
+  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+);
+export const notificationsListProvider = dataProvider('notificationsList', (c) =>
+  c.read(notificationsRepositoryProvider).fetchList(),
+);
+// Kept alive for the app's lifetime; its first build happens when a view watches it.
+export const notificationsUnreadProvider = provider(
+  'notificationsUnread',
+  (c) =>
+    new NotificationsUnreadController(
+      c.read(notificationsRepositoryProvider),
+      c.read(authControllerProvider),
+    ),
+);
+
+// Subscriber account: the profile shared by the account home and the personal-information form.
+export const accountRepositoryProvider = provider(
+  'accountRepository',
+  (c) => new AccountRepository(c.read(apiClientProvider)),
+);
+export const subscriberProfileProvider = dataProvider('subscriberProfile', (c) =>
+  c.read(accountRepositoryProvider).fetchProfile(),
+);
+
+// Sign-out's first step: asks the API to forget this device's push token while the session is still
+// stored. Does nothing until push messaging is wired in here; a failure never stops the sign-out.
+export const pushUnregisterProvider = provider<() => Promise<void>>('pushUnregister', () => async () => {});

@@ -1,4 +1,5 @@
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { getCachedRouteInfo } from 'expo-router/build/global-state/routeInfoCache';
 import { useEffect } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { AppNavigation } from './navigation';
@@ -15,11 +16,15 @@ function useRedirect(): void {
   const pathname = usePathname();
   const navigationState = useRootNavigationState();
   const navigationKey = navigationState?.key;
+  // usePathname() lags one render behind the navigation state. A screen that moves in the same step
+  // as it publishes a session (login to "/login/2fa-setup") would be judged on the page it left, so
+  // judge the path of the state being rendered.
+  const location = navigationState ? getCachedRouteInfo(navigationState as never).pathname : pathname;
   useEffect(() => {
     if (!ready || navigationKey === undefined) return;
-    const target = redirect(pathname, tenant, session);
-    if (target !== null && target !== locationPath(pathname)) AppNavigation.go(target);
-  }, [ready, tenant, session, pathname, navigationKey]);
+    const target = redirect(location, tenant, session);
+    if (target !== null && target !== locationPath(location)) AppNavigation.go(target);
+  }, [ready, tenant, session, location, navigationKey]);
 }
 
 /** The root navigator: full-window pages and the two shells. */

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
+import { CommonActions } from 'expo-router/build/react-navigation/routers';
 
 // The app's four ways of moving, in one place so screens never depend on how expo-router does it:
 // - go: the target's navigator gets exactly the target's stack (switching shell or branch as
@@ -15,25 +16,47 @@ type NavState = {
 type NavRoute = { name: string; key?: string; params?: object; state?: NavState; [key: string]: unknown };
 
 /**
- * The new root state for "go": the target's own chain of routes, except that a shell already on
- * screen keeps its other branches (only the target branch's stack is replaced).
+ * The new root state for "go": every stack on the way to the target holds exactly the target's
+ * chain of routes, except that a tab shell already on screen keeps its other branches (only the
+ * target branch's stack is replaced). Untouched branches keep their complete state, so their
+ * pages survive the reset.
  */
 export function mergeGoState(current: NavState | undefined, target: NavState): NavState {
-  const targetRoute = target.routes[target.index ?? target.routes.length - 1];
+  const targetRoute = focused(target);
   const currentRoute = current?.routes.find((r) => r.name === targetRoute.name);
   return { routes: [mergeRoute(currentRoute, targetRoute)], index: 0 };
 }
 
+function focused(state: NavState): NavRoute {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
 function mergeRoute(current: NavRoute | undefined, target: NavRoute): NavRoute {
-  if (!current?.state || !target.state || current.state.type !== 'tab') {
-    return { ...target, key: current?.key ?? target.key };
+  const key = current?.key ?? target.key;
+  if (!current?.state || !target.state) return { ...target, key };
+  if (current.state.type !== 'tab') {
+    // A stack on the way: it gets the one route of the chain, merged further down.
+    return { ...target, key, state: mergeGoState(current.state, target.state) };
   }
-  // A tab shell: swap in the target branch, keep the others as they are.
+  // A tab shell: swap in the target branch with the stack the target gives, keep the others.
   const tabs = current.state;
-  const branch = target.state.routes[target.state.index ?? target.state.routes.length - 1];
-  const routes = tabs.routes.map((r) => (r.name === branch.name ? { ...branch, key: r.key } : r));
-  const index = routes.findIndex((r) => r.name === branch.name);
-  return { ...current, state: { ...tabs, routes, index: index < 0 ? tabs.index : index } };
+  const branch = focused(target.state);
+  const old = tabs.routes.find((r) => r.name === branch.name);
+  if (!old) return { ...target, key };
+  const routes = tabs.routes.map((r) => (r === old ? { ...branch, key: r.key } : r));
+  return {
+    ...current,
+    state: { ...tabs, routes, index: routes.indexOf(routes.find((r) => r.key === old.key)!) },
+  };
+}
+
+function findRoute(state: NavState | undefined, name: string): NavRoute | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === name) return route;
+    const inner = findRoute(route.state, name);
+    if (inner) return inner;
+  }
+  return undefined;
 }
 
 // Extra values of a navigation stay in memory, keyed by the target path, never in the URL.
@@ -58,6 +81,20 @@ export const AppNavigation = {
 
   replace(path: string): void {
     router.replace(path as never);
+  },
+
+  /** Brings one tab's stack back to its root screen (the tab's re-tap). */
+  resetBranch(branchName: string, rootName: string): void {
+    const ref = store.navigationRef;
+    if (!ref.isReady()) return;
+    // The live root state is complete even where a deep link built the branch, unlike the
+    // tab bar's copy of it.
+    const branch = findRoute(ref.getRootState() as unknown as NavState, branchName);
+    if (!branch?.state?.key) return;
+    ref.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: rootName }] }),
+      target: branch.state.key as string,
+    });
   },
 
   pop(): void {

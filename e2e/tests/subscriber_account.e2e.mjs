@@ -1,0 +1,75 @@
+// The demo subscriber changes their mobile number on the Account tab, then signs out.
+import assert from 'node:assert/strict';
+
+const API = '/api/mobile/v1';
+const SESSION_KEY = 'auth_session_v1';
+const NEW_PHONE = '+15550177777';
+
+async function waitForPath(page, path) {
+  await page.waitForURL((url) => new URL(url).pathname === path);
+}
+
+function calls(api, method, path) {
+  return api.requests().filter((r) => r.method === method && r.path === `${API}${path}`);
+}
+
+export async function theDemoSubscriberEditsTheirPhoneNumberAndSignsOut({ page, api, appUrl }) {
+  // A first start: find the ISP by its code, then sign in.
+  await page.goto(appUrl);
+  await waitForPath(page, '/welcome');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByPlaceholder('Enter ISP code').fill('DEMO');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByText('ISP Found').waitFor();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await waitForPath(page, '/login');
+  await page.getByPlaceholder('Email or Subscriber ID').fill('subscriber@demo.test');
+  await page.getByPlaceholder('Password').fill('demo-password');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await waitForPath(page, '/subscriber/dashboard');
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await waitForPath(page, '/subscriber/account');
+  await page.getByText('Plan: 100 Mbps').waitFor();
+  await page.getByText('Account: ACC-1001').waitFor();
+  assert.equal(await page.getByTestId('account-status-label').innerText(), 'Active');
+
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  await waitForPath(page, '/subscriber/account/personal');
+  const phone = page.getByLabel('Mobile Number');
+  await phone.waitFor();
+  assert.equal(await phone.inputValue(), '+15550100101');
+  assert.equal(await page.getByLabel('First Name').inputValue(), 'Dana');
+  await page.getByText('subscriber@demo.test').waitFor();
+
+  await phone.fill(NEW_PHONE);
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByText('Profile saved.').waitFor();
+  await waitForPath(page, '/subscriber/account');
+
+  const saved = calls(api, 'PATCH', '/subscriber/profile');
+  assert.equal(saved.length, 1);
+  assert.deepEqual(saved[0].body, {
+    first_name: 'Dana',
+    last_name: 'Reyes',
+    phone: NEW_PHONE,
+    address: '12 Harbor Road, Bayview',
+  });
+  assert.deepEqual(Object.keys(saved[0].body), ['first_name', 'last_name', 'phone', 'address']);
+  assert.match(saved[0].headers.authorization, /^Bearer tok_/);
+
+  // The form opens with what the server now holds.
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  await waitForPath(page, '/subscriber/account/personal');
+  await page.getByLabel('Mobile Number').waitFor();
+  assert.equal(await page.getByLabel('Mobile Number').inputValue(), NEW_PHONE);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await waitForPath(page, '/subscriber/account');
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await waitForPath(page, '/login');
+  await page.getByText('Connected to Demo Fiber Internet').waitFor();
+  await page.getByRole('button', { name: 'Log In' }).waitFor();
+  assert.equal(await page.evaluate((key) => globalThis.sessionStorage.getItem(key), SESSION_KEY), null);
+  assert.equal(calls(api, 'PATCH', '/subscriber/profile').length, 1);
+}

@@ -1,0 +1,211 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { PRODUCT_NAME } from '../../../app/config/app_settings';
+import { AppNavigation } from '../../../app/router/navigation';
+import { portalHomeFor } from '../../../app/router/redirect';
+import { Routes } from '../../../app/router/route_names';
+import { AppColors } from '../../../app/theme/app_colors';
+import { AppTextStyles } from '../../../app/theme/app_text_styles';
+import { Failure } from '../../../core/errors/failure';
+import { useContainer } from '../../../core/provider_scope';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  tenantControllerProvider,
+} from '../../../core/providers';
+import { valueOrNull } from '../../../core/state/async_value';
+import { useControllerValue } from '../../../core/state/use_controller';
+import { tenantDisplayName } from '../../../shared/utils/tenant_display';
+import { AppCard } from '../../../shared/widgets/app_card';
+import { AppIcon } from '../../../shared/widgets/app_icon';
+import { AppTextField } from '../../../shared/widgets/app_text_field';
+import { GradientButton } from '../../../shared/widgets/gradient_button';
+import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
+import { SignInPage, signInText, TextButton } from './sign_in_page';
+import { storeSessionAndGo } from './store_session';
+
+const TITLE_NAME_MAX_LENGTH = 22;
+
+export const LoginMessages = {
+  missingCredentials: 'Enter your credentials.',
+  invalidCredentials: 'Invalid credentials.',
+  unexpected: 'Something went wrong. Try again.',
+} as const;
+
+/** The line under the password field for a failed sign-in. */
+export function loginErrorMessage(error: unknown): string {
+  if (!(error instanceof Failure)) return LoginMessages.unexpected;
+  return error.statusCode === 401 ? LoginMessages.invalidCredentials : error.message;
+}
+
+/** The route "/login": one form for subscribers and staff, on the connected ISP. */
+export function LoginScreen() {
+  const container = useContainer();
+  const tenant = valueOrNull(useControllerValue(container.read(tenantControllerProvider)));
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards synchronously: two taps in one frame both see the state of before the first.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  // Set while the challenge screen stands on top of this one.
+  const handedOff = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The challenge is pushed on top of this screen (its token must stay out of the URL). Coming
+  // back to it ("Back to sign in", an expired challenge, the back button) must look like a fresh
+  // visit: nothing typed, the password hidden, the form usable.
+  useFocusEffect(
+    useCallback(() => {
+      if (!handedOff.current) return;
+      handedOff.current = false;
+      busyRef.current = false;
+      setBusy(false);
+      setIdentifier('');
+      setPassword('');
+      setPasswordHidden(true);
+      setError(null);
+    }, [setBusy, setIdentifier, setPassword, setPasswordHidden, setError]),
+  );
+
+  const login = async () => {
+    if (busyRef.current) return;
+    const id = identifier.trim();
+    // The password is sent exactly as typed: one of spaces is a password too.
+    if (id === '' || password === '') {
+      setError(LoginMessages.missingCredentials);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await container.read(authRepositoryProvider).login(id, password);
+      if (result.kind === 'twoFactorRequired') {
+        if (!mounted.current) return;
+        handedOff.current = true;
+        AppNavigation.push(Routes.twoFactorChallenge, {
+          challenge_token: result.challengeToken,
+          user_name: result.userName,
+          user_email: result.userEmail,
+        });
+        return;
+      }
+      const session = result.session;
+      await storeSessionAndGo(container.read(authControllerProvider), session, () => {
+        if (!mounted.current) return null;
+        return session.twoFactorSetupRequired
+          ? Routes.twoFactorSetup
+          : portalHomeFor(session.user.portalType);
+      });
+    } catch (err) {
+      if (!mounted.current) return;
+      busyRef.current = false;
+      setBusy(false);
+      setError(loginErrorMessage(err));
+    }
+  };
+
+  const changeIsp = async () => {
+    await container.read(tenantControllerProvider).clear();
+    if (mounted.current) AppNavigation.go(Routes.welcome);
+  };
+
+  return (
+    <SignInPage>
+      <View style={styles.logo}>
+        <TenantBrandLogo logoUrl={tenant?.logoUrl} tenantName={tenant?.tenantName} size={72} />
+      </View>
+      <Text style={[signInText.headline, styles.title]} accessibilityRole="header">
+        {`Sign in to ${tenantDisplayName(tenant?.tenantName ?? PRODUCT_NAME, TITLE_NAME_MAX_LENGTH)}`}
+      </Text>
+      <Text style={[signInText.mutedCentred, styles.subtitle]}>
+        Same login for subscribers and ISP owners.
+      </Text>
+
+      {tenant !== null && (
+        <AppCard style={styles.connected} padding={{ horizontal: 16, vertical: 10 }} testID="connected-card">
+          <View style={styles.connectedRow}>
+            <AppIcon name="wifi" size={20} color={AppColors.gold} />
+            <Text style={styles.connectedText} numberOfLines={2}>
+              {`Connected to ${tenant.tenantName}`}
+            </Text>
+            <TextButton label="Change ISP" onPress={() => void changeIsp()} />
+          </View>
+        </AppCard>
+      )}
+
+      <AppTextField
+        value={identifier}
+        onChangeText={setIdentifier}
+        hint="Email or Subscriber ID"
+        leadingIcon="person"
+        keyboardType="default"
+        inputAction="next"
+        onSubmit={() => passwordInput.current?.focus()}
+        style={styles.identifier}
+        testID="login-identifier"
+      />
+      <AppTextField
+        value={password}
+        onChangeText={setPassword}
+        hint="Password"
+        leadingIcon="lock"
+        obscured={passwordHidden}
+        inputAction="go"
+        onSubmit={() => void login()}
+        inputRef={passwordInput}
+        errorText={error}
+        style={styles.password}
+        testID="login-password"
+        trailing={
+          <Pressable
+            onPress={() => setPasswordHidden((hidden) => !hidden)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <AppIcon name={passwordHidden ? 'eye-off' : 'eye'} size={20} color={AppColors.textMuted} />
+          </Pressable>
+        }
+      />
+      <TextButton label="Forgot password?" onPress={() => {}} style={styles.forgot} />
+      <GradientButton
+        label="Log In"
+        height={58}
+        busy={busy}
+        onPress={() => void login()}
+        testID="login-submit"
+      />
+      <Text style={[signInText.caption, styles.footer]}>
+        Secure access to billing, payments, subscriber management, and operations.
+      </Text>
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginTop: 24 },
+  title: { marginTop: 20 },
+  subtitle: { marginTop: 8 },
+  connected: { marginTop: 20 },
+  connectedRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  connectedText: { ...AppTextStyles.body, flex: 1 },
+  identifier: { marginTop: 24 },
+  password: { marginTop: 14 },
+  eye: { padding: 8 },
+  forgot: { alignSelf: 'flex-end', marginTop: 6 },
+  footer: { marginTop: 24 },
+});

@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColors } from '../../../app/theme/app_colors';
+import { PageGradients } from '../../../app/theme/app_gradients';
+import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
+import { AppIcon, type AppIconName } from '../../../shared/widgets/app_icon';
+
+const COLUMN_MAX_WIDTH = 440;
+
+/** The sign-in pages' frame: their gradient, the safe area and one scrolling column. */
+export function SignInPage({ header, children }: { header?: ReactNode; children: ReactNode }) {
+  return (
+    <LinearGradient {...PageGradients.signIn} style={styles.page}>
+      <SafeAreaView style={styles.page}>
+        {header}
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.column}>{children}</View>
+        </ScrollView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+export type TextButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  icon?: AppIconName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A flat gold-text button ("Change ISP", "Copy setup key", …). */
+export function TextButton({ label, onPress, disabled = false, icon, style, testID }: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={4}
+      style={[styles.textButton, disabled && styles.disabled, style]}
+      testID={testID}
+    >
+      {icon != null && <AppIcon name={icon} size={18} color={AppColors.gold} />}
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The outlined secondary button ("Retry"). */
+export function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
+    >
+      <Text style={styles.outlinedLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const signInText = StyleSheet.create({
+  headline: { ...AppTextStyles.headline, textAlign: 'center' },
+  mutedCentred: { ...AppTextStyles.bodyMuted, textAlign: 'center' },
+  muted: AppTextStyles.bodyMuted,
+  caption: { ...AppTextStyles.caption, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    minHeight: 40,
+  },
+  disabled: { opacity: 0.45 },
+  textButtonLabel: AppTextStyles.link,
+  outlined: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: AppColors.gold,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  outlinedPressed: { backgroundColor: AppColors.field },
+  outlinedLabel: adjustTextStyle(AppTextStyles.link, { weight: 700 }),
+});

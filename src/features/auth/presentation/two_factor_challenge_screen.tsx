@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppNavigation } from '../../../app/router/navigation';
+import { portalHomeFor } from '../../../app/router/redirect';
+import { Routes } from '../../../app/router/route_names';
+import { Failure } from '../../../core/errors/failure';
+import { useContainer } from '../../../core/provider_scope';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  tenantControllerProvider,
+} from '../../../core/providers';
+import { valueOrNull } from '../../../core/state/async_value';
+import { useControllerValue } from '../../../core/state/use_controller';
+import { AppCard } from '../../../shared/widgets/app_card';
+import { AppTextField } from '../../../shared/widgets/app_text_field';
+import { GradientButton } from '../../../shared/widgets/gradient_button';
+import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
+import { SignInPage, signInText, TextButton } from './sign_in_page';
+import { storeSessionAndGo } from './store_session';
+
+/** How long the "expired" message shows before the user is sent back to sign in. */
+export const EXPIRED_CHALLENGE_DELAY_MS = 600;
+/** Authenticator codes have six digits; recovery codes are longer, so only a minimum is checked. */
+export const MIN_CODE_LENGTH = 6;
+
+export const ChallengeMessages = {
+  codeTooShort: 'Enter the 6-digit code from your authenticator.',
+  expired: 'Your session has expired. Sign in again.',
+  invalidCode: 'Invalid code. Try again.',
+  unexpected: 'Something went wrong. Try again.',
+} as const;
+
+/** The line under the code field for a failed verification. */
+export function challengeErrorMessage(error: unknown): string {
+  if (!(error instanceof Failure)) return ChallengeMessages.unexpected;
+  if (error.statusCode === 401) return ChallengeMessages.expired;
+  return error.message === '' ? ChallengeMessages.invalidCode : error.message;
+}
+
+/** True when a trimmed code is long enough to send. */
+export function codeLongEnough(code: string): boolean {
+  return Array.from(code).length >= MIN_CODE_LENGTH;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The route "/login/2fa-challenge": takes the pending challenge the login screen left in memory
+ * (never in the URL) and forgets it there once read. Opened without one (a reload), the screen
+ * still shows; the server's 401 then leads back to "/login".
+ */
+export function TwoFactorChallengeRoute() {
+  const [extra] = useState(() => AppNavigation.extraFor(Routes.twoFactorChallenge));
+  useEffect(() => {
+    AppNavigation.dropExtra(Routes.twoFactorChallenge);
+  }, []);
+  return (
+    <TwoFactorChallengeScreen
+      challengeToken={text(extra?.challenge_token)}
+      userName={text(extra?.user_name)}
+      userEmail={text(extra?.user_email)}
+    />
+  );
+}
+
+export type TwoFactorChallengeScreenProps = {
+  challengeToken: string;
+  userName: string;
+  userEmail: string;
+};
+
+/** The second step of a sign-in whose account asks for a code from an authenticator app. */
+export function TwoFactorChallengeScreen({
+  challengeToken,
+  userName,
+  userEmail,
+}: TwoFactorChallengeScreenProps) {
+  const container = useContainer();
+  const tenant = valueOrNull(useControllerValue(container.read(tenantControllerProvider)));
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (backTimer.current !== null) clearTimeout(backTimer.current);
+    };
+  }, []);
+
+  const verify = async () => {
+    if (busyRef.current) return;
+    const trimmed = code.trim();
+    if (!codeLongEnough(trimmed)) {
+      setError(ChallengeMessages.codeTooShort);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const session = await container.read(authRepositoryProvider).verifyTwoFactor(challengeToken, trimmed);
+      // Whether the session asks for a set-up is not looked at here: that is the login screen's call.
+      await storeSessionAndGo(container.read(authControllerProvider), session, () =>
+        mounted.current ? portalHomeFor(session.user.portalType) : null,
+      );
+    } catch (err) {
+      if (!mounted.current) return;
+      busyRef.current = false;
+      setBusy(false);
+      setError(challengeErrorMessage(err));
+      if (err instanceof Failure && err.statusCode === 401) {
+        // The challenge is dead: let the message be read, then start again at the password.
+        backTimer.current = setTimeout(() => {
+          backTimer.current = null;
+          if (mounted.current) AppNavigation.go(Routes.login);
+        }, EXPIRED_CHALLENGE_DELAY_MS);
+      }
+    }
+  };
+
+  const who = userEmail !== '' ? userEmail : userName;
+
+  return (
+    <SignInPage>
+      <View style={styles.logo}>
+        <TenantBrandLogo logoUrl={tenant?.logoUrl} tenantName={tenant?.tenantName} size={64} />
+      </View>
+      <Text style={[signInText.headline, styles.title]} accessibilityRole="header">
+        Two-step verification
+      </Text>
+      <Text style={[signInText.mutedCentred, styles.instruction]}>
+        {`Enter the 6-digit code from your authenticator app for ${who}.`}
+      </Text>
+      <AppCard style={styles.card}>
+        <AppTextField
+          value={code}
+          onChangeText={setCode}
+          hint="6-digit code"
+          leadingIcon="key"
+          keyboardType="default"
+          inputAction="go"
+          onSubmit={() => void verify()}
+          errorText={error}
+          testID="challenge-code"
+        />
+        <Text style={[signInText.caption, styles.recovery]}>
+          Lost access? Enter one of your recovery codes instead.
+        </Text>
+      </AppCard>
+      <GradientButton
+        label="Verify"
+        height={58}
+        busy={busy}
+        onPress={() => void verify()}
+        style={styles.verify}
+        testID="challenge-verify"
+      />
+      <TextButton
+        label="Back to sign in"
+        disabled={busy}
+        onPress={() => AppNavigation.go(Routes.login)}
+        style={styles.back}
+      />
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginTop: 24 },
+  title: { marginTop: 20 },
+  instruction: { marginTop: 8 },
+  card: { marginTop: 24 },
+  recovery: { marginTop: 12, textAlign: 'left' },
+  verify: { marginTop: 24 },
+  back: { alignSelf: 'center', marginTop: 8 },
+});

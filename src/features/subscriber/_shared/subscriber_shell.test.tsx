@@ -1,0 +1,97 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import RootLayout from '../../../routes/_layout';
+import SubscriberLayout from '../../../routes/(subscriber)/_layout';
+import HomeBranch from '../../../routes/(subscriber)/(home)/_layout';
+import { gated } from '../../../app/router/route_gate';
+import { AppNavigation } from '../../../app/router/navigation';
+import { ProviderScope } from '../../../core/provider_scope';
+import { overrideWith } from '../../../core/container';
+import { hapticsProvider } from '../../../core/providers';
+import { RecordingHaptics } from '../../../core/haptics/haptics';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
+import { SubscriberBranchStack } from './subscriber_branch_stack';
+
+const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
+
+const routes = {
+  _layout: RootLayout,
+  index: () => <Text>splash</Text>,
+  '(subscriber)/_layout': SubscriberLayout,
+  '(subscriber)/(home)/_layout': HomeBranch,
+  '(subscriber)/(home)/subscriber/dashboard': page('/subscriber/dashboard'),
+  '(subscriber)/(home)/subscriber/billing/invoices/[id]': page('/subscriber/billing/invoices/:id'),
+  '(subscriber)/(support)/_layout': {
+    default: () => <SubscriberBranchStack initialRouteName="subscriber/support/index" />,
+    unstable_settings: { initialRouteName: 'subscriber/support/index' },
+  },
+  '(subscriber)/(support)/subscriber/support/index': page('/subscriber/support'),
+  '(subscriber)/(support)/subscriber/support/create': page('/subscriber/support/create'),
+};
+
+function renderShell(initialUrl: string) {
+  const haptics = new RecordingHaptics();
+  const { container } = createTestContainer({
+    tenant: sampleTenantJson,
+    session: sampleSessionJson(),
+    overrides: [overrideWith(hapticsProvider, haptics)],
+  });
+  const view = renderRouter(routes, {
+    initialUrl,
+    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+  });
+  return { view, haptics };
+}
+
+describe('subscriber shell', () => {
+  it('shows only the branches that exist, in tab order', async () => {
+    renderShell('/subscriber/dashboard');
+    expect(await screen.findByText('page /subscriber/dashboard')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Support']);
+  });
+
+  it('a deep link keeps the branch root under the page; re-tapping the tab returns to it without a haptic', async () => {
+    const { view, haptics } = renderShell('/subscriber/billing/invoices/5');
+    expect(await screen.findByText('page /subscriber/billing/invoices/:id')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+
+    expect(await screen.findByText('page /subscriber/dashboard')).toBeTruthy();
+    expect(view.getPathname()).toBe('/subscriber/dashboard');
+    expect(haptics.played).toEqual([]);
+  });
+
+  it('switching tabs plays the selection haptic and keeps each branch where it was left', async () => {
+    const { view, haptics } = renderShell('/subscriber/dashboard');
+    await screen.findByText('page /subscriber/dashboard');
+    act(() => AppNavigation.push('/subscriber/billing/invoices/7'));
+    await screen.findByText('page /subscriber/billing/invoices/:id');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    expect(await screen.findByText('page /subscriber/support')).toBeTruthy();
+    act(() => AppNavigation.push('/subscriber/support/create'));
+    await screen.findByText('page /subscriber/support/create');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(view.getPathname()).toBe('/subscriber/billing/invoices/7');
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    expect(view.getPathname()).toBe('/subscriber/support/create');
+    expect(haptics.played).toEqual(['selection', 'selection', 'selection']);
+  });
+
+  it('go replaces the target branch stack and keeps the other branches', async () => {
+    const { view } = renderShell('/subscriber/support/create');
+    await screen.findByText('page /subscriber/support/create');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    act(() => AppNavigation.push('/subscriber/billing/invoices/9'));
+    await screen.findByText('page /subscriber/billing/invoices/:id');
+
+    act(() => AppNavigation.go('/subscriber/dashboard'));
+    expect(await screen.findByText('page /subscriber/dashboard')).toBeTruthy();
+    expect(view.getPathname()).toBe('/subscriber/dashboard');
+    expect(AppNavigation.canPop()).toBe(false);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    expect(view.getPathname()).toBe('/subscriber/support/create');
+  });
+});

@@ -1,0 +1,65 @@
+import { Routes } from '../../../../app/router/route_names';
+import { AppColors } from '../../../../app/theme/app_colors';
+import type { AuthSession } from '../../../../core/auth/auth_session';
+import type { AppIconName } from '../../../../shared/widgets/app_icon';
+import type { SubscriberProfile } from '../domain/subscriber_profile';
+
+const NONE = '—';
+/** Suspended and overdue accounts: a warm orange, apart from the palette's warning yellow. */
+export const ATTENTION_COLOR = '#FF9F45';
+
+/** The signed-in user's first word, for when the profile has no first name. */
+export function fallbackFirstName(session: AuthSession | null): string {
+  const first = (session?.user.name ?? '').trim().split(/\s+/)[0];
+  return first === '' ? 'Subscriber' : first;
+}
+
+export function profileCardLines(
+  profile: SubscriberProfile | null,
+  fallbackName: string,
+  loading: boolean,
+): { name: string; account: string; plan: string } {
+  const first = profile?.firstName;
+  return {
+    name: first !== undefined && first !== '' ? first : fallbackName,
+    account: `Account: ${profile?.accountNumber ?? profile?.code ?? NONE}`,
+    plan: `Plan: ${profile !== null ? profile.planSpeedLabel : loading ? 'Loading…' : NONE}`,
+  };
+}
+
+export type AccountStatus = { label: string; color: string };
+
+/** The billing status when the server sent one, else the service status; exact words only. */
+export function accountStatus(profile: SubscriberProfile | null): AccountStatus {
+  switch (profile?.billingStatus ?? profile?.status) {
+    case 'active':
+    case 'current':
+      return { label: 'Active', color: AppColors.success };
+    case 'suspended':
+      return { label: 'Suspended', color: ATTENTION_COLOR };
+    case 'overdue':
+      return { label: 'Overdue', color: ATTENTION_COLOR };
+    case 'cancelled':
+    case 'disconnected':
+      return { label: 'Inactive', color: AppColors.danger };
+    default:
+      return { label: 'Unknown', color: AppColors.textMuted };
+  }
+}
+
+export function memberSinceLine(profile: SubscriberProfile | null): string {
+  return `Member since ${profile?.memberSinceLabel ?? NONE}`;
+}
+
+export type AccountMenuItem = { icon: AppIconName; label: string; path: string };
+
+/** The account home's menu, top to bottom. Billing pages open on the Home tab's stack. */
+export const ACCOUNT_MENU: readonly AccountMenuItem[] = [
+  { icon: 'account-user', label: 'Personal Information', path: Routes.subscriberPersonal },
+  { icon: 'billing', label: 'Billing & Payments', path: Routes.subscriberPayBill },
+  { icon: 'wifi', label: 'Subscription Plan', path: Routes.subscriberChangePlan },
+  { icon: 'invoice', label: 'Invoices', path: Routes.subscriberInvoices },
+  { icon: 'receipt', label: 'Payment History', path: Routes.subscriberPayments },
+  { icon: 'bell', label: 'Notifications', path: Routes.subscriberNotificationPreferences },
+  { icon: 'shield-check', label: 'Security', path: Routes.subscriberSecurity },
+];

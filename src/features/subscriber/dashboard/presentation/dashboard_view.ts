@@ -1,0 +1,123 @@
+import { Routes } from '../../../../app/router/route_names';
+import { AppColors } from '../../../../app/theme/app_colors';
+import type { AuthSession } from '../../../../core/auth/auth_session';
+import type { AppIconName } from '../../../../shared/widgets/app_icon';
+import type {
+  DashboardActions,
+  DashboardBilling,
+  DashboardConnection,
+  SubscriberDashboard,
+} from '../domain/subscriber_dashboard';
+
+/** Who is greeted when neither the dashboard nor the session gives a name. */
+export const FALLBACK_FIRST_NAME = 'Subscriber';
+
+/** By the phone's local hour: morning before 12, evening from 18. */
+export function greetingFor(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour >= 18) return 'Good evening';
+  return 'Good afternoon';
+}
+
+/** The signed-in user's first word of their name, or the fixed fallback. */
+export function sessionFirstName(session: AuthSession | null): string {
+  const first = (session?.user.name ?? '').trim().split(/\s+/)[0];
+  return first === '' ? FALLBACK_FIRST_NAME : first;
+}
+
+/** The dashboard's first name when it has one, else the session's. */
+export function greetedName(dashboard: SubscriberDashboard, session: AuthSession | null): string {
+  const first = dashboard.subscriber.firstName?.trim() ?? '';
+  return first === '' ? sessionFirstName(session) : first;
+}
+
+export function connectionStatusColor(status: string | undefined): string {
+  if (status === 'connected') return AppColors.success;
+  if (status === 'pending') return AppColors.warning;
+  return AppColors.danger;
+}
+
+/** The connection card's plan line prefers the plan's name; an empty name stays empty. */
+export function planLine(connection: DashboardConnection): string {
+  return connection.planName ?? connection.planSpeedLabel ?? 'No plan';
+}
+
+export type MetricTile = {
+  icon: AppIconName;
+  label: string;
+  value: string;
+  color: string;
+};
+
+/** The four figures under the connection card. The plan tile prefers the speed label. */
+export function metricTiles(dashboard: SubscriberDashboard): MetricTile[] {
+  const { connection, billing } = dashboard;
+  return [
+    {
+      icon: 'speedometer',
+      label: 'Plan',
+      value: connection.planSpeedLabel ?? connection.planName ?? '—',
+      color: AppColors.text,
+    },
+    {
+      icon: 'shield-check',
+      label: 'Status',
+      value: billing.serviceStatusLabel,
+      color: billing.serviceStatus === 'active' ? AppColors.success : AppColors.text,
+    },
+    {
+      icon: 'calendar',
+      label: 'Next Due Date',
+      value: billing.nextDueDateLabel ?? '—',
+      color: AppColors.text,
+    },
+    {
+      icon: 'wallet',
+      label: 'Outstanding Balance',
+      value: billing.outstandingBalanceLabel,
+      color: AppColors.text,
+    },
+  ];
+}
+
+export type QuickAction = {
+  icon: AppIconName;
+  label: string;
+  target: string;
+  /** push stays in the Home tab; go switches to the target's tab. */
+  navigation: 'push' | 'go';
+  enabled: boolean;
+};
+
+/** Pay or renew, and support. A renewal is always offered when the account needs one. */
+export function quickActions(
+  actions: DashboardActions,
+  billing: DashboardBilling,
+): [QuickAction, QuickAction] {
+  const first: QuickAction = actions.needsRenewal
+    ? {
+        icon: 'credit-card',
+        label: billing.pendingRenewal ? 'Renew / Pay' : 'Renew Service',
+        target: Routes.subscriberRenew,
+        navigation: 'push',
+        enabled: true,
+      }
+    : {
+        icon: 'credit-card',
+        label: 'Pay Bill',
+        target: Routes.subscriberPayBill,
+        navigation: 'push',
+        enabled: actions.canPayBill,
+      };
+  return [
+    first,
+    {
+      icon: 'support-headset',
+      label: 'Support',
+      target: Routes.subscriberSupport,
+      navigation: 'go',
+      enabled: actions.canCreateTicket,
+    },
+  ];
+}

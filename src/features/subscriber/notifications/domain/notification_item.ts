@@ -1,0 +1,46 @@
+import { JsonObject, JsonReadError, lenientDate } from '../../../../shared/utils/json';
+
+/** The text form of any JSON value; absent or null gives undefined. */
+function lenientText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** One entry of the subscriber's notification history. */
+export class NotificationItem {
+  constructor(
+    readonly type: string,
+    readonly title: string,
+    readonly body: string,
+    readonly deepLink: string | undefined,
+    readonly time: Date | undefined,
+  ) {}
+
+  /** Lenient but for "id": an entry without a numeric id is a broken list, not a blank row. */
+  static fromJson(json: JsonObject): NotificationItem {
+    if (typeof json['id'] !== 'number') throw new JsonReadError('"id" must be a number');
+    return new NotificationItem(
+      lenientText(json['type']) ?? '',
+      lenientText(json['title']) ?? '',
+      lenientText(json['body']) ?? '',
+      lenientText(json['deep_link']),
+      lenientDate(json['attempted_at']),
+    );
+  }
+
+  /**
+   * The deep link when it is a path inside the app. Links come from the server's notification
+   * records, so anything that could leave the app ("//host", "/\host", a scheme) is not followed.
+   */
+  get inAppLink(): string | undefined {
+    const link = this.deepLink;
+    return link !== undefined && /^\/(?![/\\])/.test(link) ? link : undefined;
+  }
+}
+
+/** The inbox, in the order the server sends it. */
+export class NotificationsPage {
+  constructor(readonly items: readonly NotificationItem[]) {}
+}

@@ -1,0 +1,225 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppNavigation } from '../../../../app/router/navigation';
+import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
+import { PageGradients } from '../../../../app/theme/app_gradients';
+import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
+import { Failure } from '../../../../core/errors/failure';
+import { useContainer, useRead } from '../../../../core/provider_scope';
+import { notificationsListProvider, notificationsUnreadProvider } from '../../../../core/providers';
+import { invalidate, refresh, useWatch } from '../../../../core/state/data_provider';
+import { Clock } from '../../../../shared/utils/clock';
+import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
+import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
+import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
+import { SubscriberCard } from '../../_shared/subscriber_card';
+import type { NotificationItem } from '../domain/notification_item';
+import { formatRelative } from './relative_time';
+
+export const InboxTexts = {
+  loadFailed: 'Could not load notifications.',
+  emptyTitle: 'No notifications yet',
+  emptyBody: 'Billing and account updates from your provider will appear here.',
+} as const;
+
+/** The row icon by notification type; where a row leads never depends on the type. */
+export function iconFor(type: string): AppIconName {
+  switch (type) {
+    case 'invoice_generated':
+    case 'invoice_overdue':
+      return 'invoice';
+    case 'payment_received':
+      return 'check-circle';
+    case 'suspension_notice':
+      return 'shield-check';
+    default:
+      return 'bell';
+  }
+}
+
+/** "/subscriber/notifications": the history; opening it marks everything seen. */
+export function NotificationsInboxScreen() {
+  const { queryClient } = useContainer();
+  const unread = useRead(notificationsUnreadProvider);
+  const { value } = useWatch(notificationsListProvider);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(true);
+  const markedSeen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once per opened inbox, after it first shows. A failure is silent: the controller has put the
+  // previous count back, so the bell's dot returns.
+  useEffect(() => {
+    if (markedSeen.current) return;
+    markedSeen.current = true;
+    unread.markSeen().catch(() => {});
+  }, [unread]);
+
+  const onRefresh = async () => {
+    setPulling(true);
+    await refresh(queryClient, notificationsListProvider);
+    // The count follows only a list that loaded; after a failed reload it stays as it was.
+    if (queryClient.getQueryState(notificationsListProvider.key)?.status !== 'error') await unread.refresh();
+    if (mounted.current) setPulling(false);
+  };
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={onRefresh}
+      tintColor={AppColors.gold}
+      colors={[AppColors.gold]}
+      progressBackgroundColor={AppColors.card}
+      progressViewOffset={40}
+    />
+  );
+
+  let content;
+  if (value.status === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="inbox-loading" color={AppColors.gold} size="large" />
+      </View>
+    );
+  } else if (value.status === 'error') {
+    content = (
+      <ScrollView
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.padded, styles.message]}
+      >
+        <Text style={[AppTextStyles.body, styles.centred]}>
+          {value.error instanceof Failure ? value.error.message : InboxTexts.loadFailed}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void invalidate(queryClient, notificationsListProvider)}
+          style={styles.retry}
+        >
+          <Text style={RETRY}>Retry</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  } else if (value.data.items.length === 0) {
+    content = (
+      <ScrollView
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.padded, styles.message]}
+      >
+        <View style={styles.emptyIcon}>
+          <AppIcon name="bell" size={38} color={AppColors.gold} />
+        </View>
+        <Text style={EMPTY_TITLE}>{InboxTexts.emptyTitle}</Text>
+        <Text style={[EMPTY_BODY, styles.centred, styles.emptyBody]}>{InboxTexts.emptyBody}</Text>
+      </ScrollView>
+    );
+  } else {
+    const now = Clock.now();
+    content = (
+      <FlatList
+        testID="inbox-list"
+        data={value.data.items}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <Row item={item} now={now} />}
+        ItemSeparatorComponent={Gap}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.padded, styles.listBottom]}
+      />
+    );
+  }
+
+  return (
+    <LinearGradient {...PageGradients.subscriber} style={styles.page}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, styles.top]}>
+        <View style={styles.padded}>
+          <SubscriberAppBar title="Notifications" />
+        </View>
+        <View style={styles.body}>{content}</View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Row({ item, now }: { item: NotificationItem; now: Date }) {
+  const link = item.inAppLink;
+  return (
+    <SubscriberCard
+      testID="inbox-row"
+      padding={14}
+      onPress={link === undefined ? undefined : () => AppNavigation.go(link)}
+    >
+      <View style={styles.row}>
+        <View style={styles.iconColumn}>
+          <GoldGradientMask>
+            <AppIcon testID={`inbox-row-icon-${iconFor(item.type)}`} name={iconFor(item.type)} size={22} />
+          </GoldGradientMask>
+        </View>
+        <View style={styles.grow}>
+          <Text style={ROW_TITLE}>{item.title}</Text>
+          <Text style={ROW_BODY}>{item.body}</Text>
+          <Text style={ROW_TIME}>{formatRelative(item.time, now)}</Text>
+        </View>
+        {link !== undefined && (
+          <AppIcon testID="inbox-row-chevron" name="chevron-right" size={16} color={AppColors.textMuted} />
+        )}
+      </View>
+    </SubscriberCard>
+  );
+}
+
+const RETRY = adjustTextStyle(AppTextStyles.link, { weight: 700 });
+const EMPTY_TITLE = adjustTextStyle(AppTextStyles.title, { size: 14, weight: 800 });
+const EMPTY_BODY = adjustTextStyle(AppTextStyles.bodyMuted, { size: 12 });
+const ROW_TITLE = adjustTextStyle(AppTextStyles.title, { size: 13.5, weight: 700 });
+const ROW_BODY = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 12, height: 1.35 }), marginTop: 3 };
+const ROW_TIME = {
+  ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 11, weight: 600 }),
+  color: AppColors.textMuted,
+  marginTop: 6,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { paddingTop: 6 },
+  padded: { paddingHorizontal: 20 },
+  body: { flex: 1, marginTop: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  message: { flexGrow: 1, alignItems: 'center', paddingTop: 48, gap: 14 },
+  retry: {
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.gold, 0.6),
+    borderRadius: 9999,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  emptyIcon: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  emptyBody: { marginHorizontal: 28 },
+  listBottom: { paddingBottom: 24 },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  iconColumn: { width: 36, paddingTop: 2 },
+  grow: { flex: 1 },
+});

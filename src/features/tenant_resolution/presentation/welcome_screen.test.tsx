@@ -1,0 +1,33 @@
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import RootLayout from '../../../routes/_layout';
+import WelcomeRoute from '../../../routes/welcome';
+import { AppNavigation } from '../../../app/router/navigation';
+import { gated } from '../../../app/router/route_gate';
+import { Routes } from '../../../app/router/route_names';
+import { ProviderScope } from '../../../core/provider_scope';
+import { createTestContainer } from '../../../test/test_container';
+
+describe('welcome', () => {
+  test.each(['Get Started', 'I already set up my ISP'])('"%s" goes to the lookup screen', async (button) => {
+    const { container } = createTestContainer({});
+    const routes = {
+      _layout: RootLayout,
+      index: () => <Text>splash</Text>,
+      welcome: WelcomeRoute,
+      'tenant/lookup': gated(Routes.tenantLookup, () => <Text>lookup page</Text>),
+    };
+    const view = renderRouter(routes, {
+      initialUrl: Routes.welcome,
+      wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+    });
+    expect(await screen.findByText('Welcome to')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(button));
+
+    expect(await screen.findByText('lookup page')).toBeTruthy();
+    expect(view.getPathname()).toBe(Routes.tenantLookup);
+    // "go": the welcome page left the stack.
+    expect(AppNavigation.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,69 @@
+import { useContext, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { AppColors } from '../../app/theme/app_colors';
+import { AppTextStyles } from '../../app/theme/app_text_styles';
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+type SnackBar = { readonly id: number; readonly message: string; readonly durationMs: number };
+
+// One snack bar app-wide, above every page: a message outlives the screen that showed it.
+const current = createStore<SnackBar | null>(() => null);
+let nextId = 1;
+
+/** Shows `message` at the bottom of the window; any snack bar on screen goes first. */
+export function showSnackBar(message: string, options: { durationMs?: number } = {}): void {
+  current.setState({ id: nextId++, message, durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS }, true);
+}
+
+/** Removes the snack bar on screen, if any. */
+export function hideSnackBar(): void {
+  current.setState(null, true);
+}
+
+/** Where snack bars appear; mounted once, in the root view. */
+export function SnackBarHost() {
+  const snack = useStore(current);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    if (snack === null) return;
+    const timer = setTimeout(() => {
+      // Only this one: a newer snack bar keeps its own time.
+      if (current.getState()?.id === snack.id) hideSnackBar();
+    }, snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  if (snack === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + 16 }]}>
+      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+        <Text style={styles.text}>{snack.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: AppColors.card,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  text: { ...AppTextStyles.body, color: AppColors.text },
+});
