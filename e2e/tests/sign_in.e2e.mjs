@@ -141,9 +141,9 @@ export async function aSetUpAccountScansTheCodeConfirmsAndLandsHome({ page, api,
   // The code an authenticator app would show for the scanned secret.
   await page.getByPlaceholder('6-digit code').fill(totp(secret));
   await page.getByRole('button', { name: 'Enable 2FA' }).click();
-  // Its "Two-factor authentication enabled." is left to the jest tests: the subscriber home does not
-  // exist yet, and expo-router's unmatched page stands outside the root view that shows snack bars.
+  // The message outlives the set-up page: it is still up on the home it led to.
   await waitForPath(page, '/subscriber/dashboard');
+  await page.getByText('Two-factor authentication enabled.').waitFor();
 
   const session = await storedSession(page);
   assert.equal(session.two_factor_enabled, true);

@@ -139,7 +139,12 @@ describe('QR scan', () => {
     });
 
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(ScanTexts.hint)).toBeNull();
+    // Only the preview gives way to the error view; the frame and the hint stay over it.
+    fireEvent(screen.getByTestId('scan-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(screen.getByTestId('scan-frame')).toBeTruthy();
+    expect(screen.getByText(ScanTexts.hint)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('page /tenant/lookup')).toBeTruthy();

@@ -108,18 +108,13 @@ export function QrScanScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
-        {state.error !== null ? (
-          <CameraErrorView error={state.error} />
-        ) : (
-          <>
-            <scanner.Preview />
-            {area !== null && <FrameOverlay width={area.width} height={area.height} />}
-            <Text style={styles.hint} testID="scan-hint">
-              {resolving ? ScanTexts.resolving : ScanTexts.hint}
-            </Text>
-          </>
-        )}
+      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="scan-area">
+        {/* A camera that cannot start gives up only the preview's place: frame and hint stay. */}
+        {state.error !== null ? <CameraErrorView error={state.error} /> : <scanner.Preview />}
+        {area !== null && <FrameOverlay width={area.width} height={area.height} />}
+        <Text style={styles.hint} testID="scan-hint">
+          {resolving ? ScanTexts.resolving : ScanTexts.hint}
+        </Text>
       </View>
       <SafeAreaView edges={['top']} style={styles.appBar}>
         <View style={styles.appBarRow}>
