@@ -14,6 +14,8 @@ describe('normalizeApiBaseUrl', () => {
     ['http://evilcorvane.app/api', 'http://evilcorvane.app/api'],
     ['http://corvane.app.evil.net/api', 'http://corvane.app.evil.net/api'],
     ['not a url', 'not a url'],
+    [' http://corvane.app/api ', 'https://corvane.app/api'],
+    ['ht\ttp://isp.corvane.app/api', 'https://isp.corvane.app/api'],
   ])('%s → %s', (input, expected) => {
     expect(normalizeApiBaseUrl(input)).toBe(expected);
   });

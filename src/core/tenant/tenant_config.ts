@@ -17,7 +17,11 @@ export function normalizeApiBaseUrl(text: string, productDomain: string = PRODUC
   const domain = productDomain.toLowerCase();
   if (host !== domain && !host.endsWith(`.${domain}`)) return text;
   // Swap only the scheme, textually, so every other part stays exactly as the tenant wrote it.
-  return text.replace(/^http:/i, 'https:');
+  if (/^http:/i.test(text)) return text.replace(/^http:/i, 'https:');
+  // The URL parser forgave the text (outer spaces, a tab inside "http"): the request would still
+  // go out over plain HTTP, so use the parsed form instead.
+  url.protocol = 'https:';
+  return url.href;
 }
 
 /** The resolved ISP, stored under "tenant_config_v1" and read by every request. */
