@@ -66,6 +66,12 @@ export async function theDemoSubscriberEditsTheirPhoneNumberAndSignsOut({ page, 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await waitForPath(page, '/subscriber/account');
 
+  // On the tab's root there is nothing to go back to: the app bar's back goes home instead.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await waitForPath(page, '/subscriber/dashboard');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await waitForPath(page, '/subscriber/account');
+
   await page.getByRole('button', { name: 'Log Out' }).click();
   await waitForPath(page, '/login');
   await page.getByText('Connected to Demo Fiber Internet').waitFor();

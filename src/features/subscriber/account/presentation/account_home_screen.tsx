@@ -10,9 +10,10 @@ import { invalidate, refresh, useWatch } from '../../../../core/state/data_provi
 import { useControllerValue } from '../../../../core/state/use_controller';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
+import { RetryButton } from '../../_shared/retry_button';
 import { SubscriberCard } from '../../_shared/subscriber_card';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
-import { AccountPage, OutlinedGoldButton, profileErrorMessage } from './account_widgets';
+import { AccountPage, profileErrorMessage } from './account_widgets';
 import {
   ACCOUNT_MENU,
   accountStatus,
@@ -195,7 +196,7 @@ function _ProfileErrorCard({ message, onRetry }: { message: string; onRetry: () 
         <AppIcon name="error" size={22} color={AppColors.danger} />
         <Text style={[AppTextStyles.body, styles.grow]}>{message}</Text>
       </View>
-      <OutlinedGoldButton label="Retry" onPress={onRetry} style={styles.retry} />
+      <RetryButton onPress={onRetry} style={styles.retry} />
     </SubscriberCard>
   );
 }

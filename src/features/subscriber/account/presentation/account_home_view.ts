@@ -1,6 +1,5 @@
 import { Routes } from '../../../../app/router/route_names';
 import { AppColors } from '../../../../app/theme/app_colors';
-import type { AuthSession } from '../../../../core/auth/auth_session';
 import type { AppIconName } from '../../../../shared/widgets/app_icon';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 
@@ -9,10 +8,7 @@ const NONE = '—';
 export const ATTENTION_COLOR = '#FF9F45';
 
 /** The signed-in user's first word, for when the profile has no first name. */
-export function fallbackFirstName(session: AuthSession | null): string {
-  const first = (session?.user.name ?? '').trim().split(/\s+/)[0];
-  return first === '' ? 'Subscriber' : first;
-}
+export { sessionFirstName as fallbackFirstName } from '../../_shared/session_first_name';
 
 export function profileCardLines(
   profile: SubscriberProfile | null,

@@ -16,13 +16,9 @@ import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { GradientButton } from '../../../../shared/widgets/gradient_button';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
-import {
-  AccountPage,
-  FlatTextButton,
-  GoldSpinner,
-  OutlinedGoldButton,
-  profileErrorMessage,
-} from './account_widgets';
+import { GoldSpinner } from '../../_shared/gold_spinner';
+import { RetryButton } from '../../_shared/retry_button';
+import { AccountPage, FlatTextButton, profileErrorMessage } from './account_widgets';
 import {
   formFieldsOf,
   isProfileChanged,
@@ -47,10 +43,7 @@ export function PersonalInformationScreen() {
       {value.status === 'error' && (
         <View testID="personal-load-error" style={styles.error}>
           <Text style={[AppTextStyles.body, styles.errorText]}>{profileErrorMessage(value.error)}</Text>
-          <OutlinedGoldButton
-            label="Retry"
-            onPress={() => void invalidate(queryClient, subscriberProfileProvider)}
-          />
+          <RetryButton onPress={() => void invalidate(queryClient, subscriberProfileProvider)} />
         </View>
       )}
       {value.status === 'data' && <PersonalInformationForm profile={value.data} />}

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../../app/theme/app_colors';
 import type { AuthSession } from '../../../../core/auth/auth_session';
-import { connectionStatusColor, sessionFirstName } from '../../dashboard/presentation/dashboard_view';
+import { sessionFirstName } from '../../_shared/session_first_name';
+import { connectionStatusColor } from '../../dashboard/presentation/dashboard_view';
 import type { SubscriberDashboard } from '../../dashboard/domain/subscriber_dashboard';
 
 /** Everything the connection screen shows; each value has its fallback for a dashboard not loaded. */

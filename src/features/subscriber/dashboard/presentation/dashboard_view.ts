@@ -2,6 +2,7 @@ import { Routes } from '../../../../app/router/route_names';
 import { AppColors } from '../../../../app/theme/app_colors';
 import type { AuthSession } from '../../../../core/auth/auth_session';
 import type { AppIconName } from '../../../../shared/widgets/app_icon';
+import { sessionFirstName } from '../../_shared/session_first_name';
 import type {
   DashboardActions,
   DashboardBilling,
@@ -9,8 +10,7 @@ import type {
   SubscriberDashboard,
 } from '../domain/subscriber_dashboard';
 
-/** Who is greeted when neither the dashboard nor the session gives a name. */
-export const FALLBACK_FIRST_NAME = 'Subscriber';
+export { FALLBACK_FIRST_NAME, sessionFirstName } from '../../_shared/session_first_name';
 
 /** By the phone's local hour: morning before 12, evening from 18. */
 export function greetingFor(now: Date): string {
@@ -18,12 +18,6 @@ export function greetingFor(now: Date): string {
   if (hour < 12) return 'Good morning';
   if (hour >= 18) return 'Good evening';
   return 'Good afternoon';
-}
-
-/** The signed-in user's first word of their name, or the fixed fallback. */
-export function sessionFirstName(session: AuthSession | null): string {
-  const first = (session?.user.name ?? '').trim().split(/\s+/)[0];
-  return first === '' ? FALLBACK_FIRST_NAME : first;
 }
 
 /** The dashboard's first name when it has one, else the session's. */

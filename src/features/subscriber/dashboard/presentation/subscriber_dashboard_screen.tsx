@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '../../../../app/router/navigation';
 import { Routes } from '../../../../app/router/route_names';
@@ -30,6 +22,7 @@ import { tenantDisplayName } from '../../../../shared/utils/tenant_display';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
 import { TenantBrandLogo } from '../../../../shared/widgets/tenant_brand_logo';
+import { GoldSpinner } from '../../_shared/gold_spinner';
 import { SubscriberBellButton } from '../../_shared/subscriber_bell_button';
 import { SubscriberCard } from '../../_shared/subscriber_card';
 import type {
@@ -87,11 +80,7 @@ export function SubscriberDashboardScreen() {
           }
         >
           <Header />
-          {value.status === 'loading' && (
-            <View style={styles.loading}>
-              <ActivityIndicator testID="dashboard-loading" color={AppColors.gold} size="large" />
-            </View>
-          )}
+          {value.status === 'loading' && <GoldSpinner testID="dashboard-loading" style={styles.loading} />}
           {value.status === 'error' && (
             <ErrorContent
               error={value.error}
@@ -298,7 +287,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 18 },
   headerTitle: { flex: 1 },
-  loading: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 0, height: 220 },
   error: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   centred: { textAlign: 'center' },
   textButton: { paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,18 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '../../../../app/router/navigation';
-import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
+import { AppColors } from '../../../../app/theme/app_colors';
 import { PageGradients } from '../../../../app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
 import { Failure } from '../../../../core/errors/failure';
@@ -22,6 +13,8 @@ import { invalidate, refresh, useWatch } from '../../../../core/state/data_provi
 import { Clock } from '../../../../shared/utils/clock';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
+import { GoldSpinner } from '../../_shared/gold_spinner';
+import { RetryButton } from '../../_shared/retry_button';
 import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
 import { SubscriberCard } from '../../_shared/subscriber_card';
 import type { NotificationItem } from '../domain/notification_item';
@@ -92,11 +85,7 @@ export function NotificationsInboxScreen() {
 
   let content;
   if (value.status === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="inbox-loading" color={AppColors.gold} size="large" />
-      </View>
-    );
+    content = <GoldSpinner testID="inbox-loading" />;
   } else if (value.status === 'error') {
     content = (
       <ScrollView
@@ -107,13 +96,7 @@ export function NotificationsInboxScreen() {
         <Text style={[AppTextStyles.body, styles.centred]}>
           {value.error instanceof Failure ? value.error.message : InboxTexts.loadFailed}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void invalidate(queryClient, notificationsListProvider)}
-          style={styles.retry}
-        >
-          <Text style={RETRY}>Retry</Text>
-        </Pressable>
+        <RetryButton onPress={() => void invalidate(queryClient, notificationsListProvider)} />
       </ScrollView>
     );
   } else if (value.data.items.length === 0) {
@@ -189,32 +172,19 @@ function Row({ item, now }: { item: NotificationItem; now: Date }) {
   );
 }
 
-const RETRY = adjustTextStyle(AppTextStyles.link, { weight: 700 });
 const EMPTY_TITLE = adjustTextStyle(AppTextStyles.title, { size: 14, weight: 800 });
 const EMPTY_BODY = adjustTextStyle(AppTextStyles.bodyMuted, { size: 12 });
 const ROW_TITLE = adjustTextStyle(AppTextStyles.title, { size: 13.5, weight: 700 });
 const ROW_BODY = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 12, height: 1.35 }), marginTop: 3 };
-const ROW_TIME = {
-  ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 11, weight: 600 }),
-  color: AppColors.textMuted,
-  marginTop: 6,
-};
+const ROW_TIME = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 11, weight: 600 }), marginTop: 6 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { paddingTop: 6 },
   padded: { paddingHorizontal: 20 },
   body: { flex: 1, marginTop: 14 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   message: { flexGrow: 1, alignItems: 'center', paddingTop: 48, gap: 14 },
-  retry: {
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.gold, 0.6),
-    borderRadius: 9999,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
   emptyIcon: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   emptyBody: { marginHorizontal: 28 },
   listBottom: { paddingBottom: 24 },
