@@ -5,7 +5,11 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
-  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/src/test/setup_env.ts'],
+  setupFiles: [
+    ...(preset.setupFiles ?? []),
+    '<rootDir>/src/test/setup_env.ts',
+    '<rootDir>/src/test/setup_native_push.ts',
+  ],
   testTimeout: 20000,
   // lucide-react-native resolves to its ES-module build (.mjs), which the preset does not transform.
   transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },

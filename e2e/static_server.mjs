@@ -9,6 +9,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { closeServer, listen } from './listen.mjs';
+
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const CONTENT_TYPES = {
@@ -90,22 +92,11 @@ export async function startStaticServer({
       .pipe(res);
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  const actualPort = await listen(server, port, host);
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: () => closeServer(server),
   };
 }
 

@@ -11,6 +11,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
@@ -173,14 +174,7 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  const actualPort = await listen(server, port, host);
   const url = `http://${host}:${actualPort}`;
 
   return {
@@ -193,11 +187,7 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
     setRoute: (key, target) => {
       overrides = [...compile({ [key]: target }), ...overrides];
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: () => closeServer(server),
   };
 }
 

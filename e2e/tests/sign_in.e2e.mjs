@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 
 import { totp } from '../fake_api/auth_routes.mjs';
 import { qrSvg } from '../fake_api/qr_svg.mjs';
+import { signIn, waitForPath } from './steps.mjs';
 
-const PASSWORD = 'demo-password';
 const APP_VERSION = '1.0.0-e2e';
 const TENANT_KEY = 'tenant_config_v1';
 const SESSION_KEY = 'auth_session_v1';
@@ -29,16 +29,6 @@ async function openConnected(page, api, appUrl) {
   await waitForPath(page, '/login');
   await page.getByText('Connected to Demo Fiber Internet').waitFor();
   return tenant;
-}
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => new URL(url).pathname === path);
-}
-
-async function signIn(page, identifier, password = PASSWORD) {
-  await page.getByPlaceholder('Email or Subscriber ID').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
 }
 
 async function storedSession(page) {

@@ -1,32 +1,18 @@
 // The demo subscriber changes their mobile number on the Account tab, then signs out.
 import assert from 'node:assert/strict';
 
+import { signInAsDemoSubscriber, waitForPath } from './steps.mjs';
+
 const API = '/api/mobile/v1';
 const SESSION_KEY = 'auth_session_v1';
 const NEW_PHONE = '+15550177777';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => new URL(url).pathname === path);
-}
 
 function calls(api, method, path) {
   return api.requests().filter((r) => r.method === method && r.path === `${API}${path}`);
 }
 
 export async function theDemoSubscriberEditsTheirPhoneNumberAndSignsOut({ page, api, appUrl }) {
-  // A first start: find the ISP by its code, then sign in.
-  await page.goto(appUrl);
-  await waitForPath(page, '/welcome');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByPlaceholder('Enter ISP code').fill('DEMO');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('ISP Found').waitFor();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/login');
-  await page.getByPlaceholder('Email or Subscriber ID').fill('subscriber@demo.test');
-  await page.getByPlaceholder('Password').fill('demo-password');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await waitForPath(page, '/subscriber/dashboard');
+  await signInAsDemoSubscriber(page, appUrl);
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await waitForPath(page, '/subscriber/account');

@@ -4,13 +4,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
+
 const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.out');
 const API = '/api/mobile/v1';
 const SEEN = `POST ${API}/subscriber/notifications/seen`;
-
-async function waitForPath(page, pathname) {
-  await page.waitForURL((url) => new URL(url).pathname === pathname);
-}
 
 /** Screens under the top one stay in the page; only what is on screen counts. */
 const visible = (locator) => locator.filter({ visible: true });
@@ -23,21 +21,6 @@ function greetingAt(hour) {
   if (hour < 12) return 'Good morning';
   if (hour >= 18) return 'Good evening';
   return 'Good afternoon';
-}
-
-async function signInAsDemoSubscriber(page, appUrl) {
-  await page.goto(appUrl);
-  await waitForPath(page, '/welcome');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByPlaceholder('Enter ISP code').fill('DEMO');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('ISP Found').waitFor();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await waitForPath(page, '/login');
-  await page.getByPlaceholder('Email or Subscriber ID').fill('subscriber@demo.test');
-  await page.getByPlaceholder('Password').fill('demo-password');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await waitForPath(page, '/subscriber/dashboard');
 }
 
 export async function theDemoSubscriberSeesHomeAndReadsTheInbox({ page, api, appUrl }) {
@@ -94,12 +77,4 @@ export async function theDemoSubscriberSeesHomeAndReadsTheInbox({ page, api, app
   await visible(page.getByTestId('connection-hero-title')).filter({ hasText: 'Fiber 100' }).waitFor();
   assert.equal(await visible(page.getByTestId('subscriber-bell-dot')).count(), 0);
   assert.equal(await visible(page.getByText('Scheduled maintenance')).count(), 0);
-}
-
-async function waitUntil(check, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

@@ -1,14 +1,12 @@
 // A new user connects the app to their ISP by typing its code, as on a first start.
 import assert from 'node:assert/strict';
 
+import { waitForPath, waitUntil } from './steps.mjs';
+
 const RESOLVE = 'POST /api/mobile/v1/tenant/resolve';
 
 function resolveRequests(api) {
   return api.requests().filter((r) => `${r.method} ${r.path}` === RESOLVE);
-}
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => new URL(url).pathname === path);
 }
 
 export async function aNewUserFindsTheirIspByCodeAndItSurvivesAReload({ page, api, appUrl }) {
@@ -69,12 +67,4 @@ export async function theScannerWithoutACameraShowsItsErrorView({ page, appUrl }
 
   await page.getByRole('button', { name: 'Back' }).click();
   await waitForPath(page, '/tenant/lookup');
-}
-
-async function waitUntil(check, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

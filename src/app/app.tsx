@@ -1,8 +1,11 @@
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
+import { useEffect } from 'react';
 import { AppRouter } from './router/app_router';
 import { StatusBar } from 'expo-status-bar';
 import { AppColors } from './theme/app_colors';
 import { SnackBarHost } from '../shared/feedback/snack_bar';
+import { useContainer } from '../core/provider_scope';
+import { pushServiceProvider } from '../core/providers';
 
 export const APP_TITLE = 'Corvane';
 /** The app's single locale. */
@@ -22,8 +25,20 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * Creates the push service once the router is in place (a child's effects run before its parent's),
+ * so a tap that started the app can navigate. The container keeps it for the app's lifetime.
+ */
+function usePushService(): void {
+  const container = useContainer();
+  useEffect(() => {
+    container.read(pushServiceProvider);
+  }, [container]);
+}
+
 /** The root view: one dark theme, the app's title, and the router's root stack. */
 export function CorvaneApp() {
+  usePushService();
   return (
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />

@@ -22,6 +22,11 @@ import type { Clipboard } from './clipboard/clipboard';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
 import { DeviceHaptics, type Haptics } from './haptics/haptics';
+import { AppNavigation } from '../app/router/navigation';
+import type { LocalNotifications } from './push/local_notifications';
+import { createPlatformLocalNotifications, createPlatformPushClient } from './push/platform_push';
+import type { PushClient } from './push/push_client';
+import { PushService } from './push/push_service';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -114,6 +119,27 @@ export const subscriberProfileProvider = dataProvider('subscriberProfile', (c) =
   c.read(accountRepositoryProvider).fetchProfile(),
 );
 
+// Push messaging. The push client is null where there is none (the browser build); tests hand in
+// a ScriptedPushClient and a RecordingLocalNotifications.
+export const pushClientProvider = provider<PushClient | null>('pushClient', () => createPlatformPushClient());
+export const localNotificationsProvider = provider<LocalNotifications | null>('localNotifications', () =>
+  createPlatformLocalNotifications(),
+);
+// Created by the root view's first build; lives as long as the app.
+export const pushServiceProvider = provider('pushService', (c) =>
+  PushService.attach({
+    client: c.read(pushClientProvider),
+    notifications: c.read(localNotificationsProvider),
+    registry: c.read(authRepositoryProvider),
+    auth: c.read(authControllerProvider),
+    tenants: c.read(tenantControllerProvider),
+    navigate: (path) => AppNavigation.go(path),
+  }),
+);
+
 // Sign-out's first step: asks the API to forget this device's push token while the session is still
-// stored. Does nothing until push messaging is wired in here; a failure never stops the sign-out.
-export const pushUnregisterProvider = provider<() => Promise<void>>('pushUnregister', () => async () => {});
+// stored. PushService.unregister swallows its own errors, so it never stops the sign-out.
+export const pushUnregisterProvider = provider<() => Promise<void>>(
+  'pushUnregister',
+  (c) => () => c.read(pushServiceProvider).unregister(),
+);

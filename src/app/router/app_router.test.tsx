@@ -1,16 +1,13 @@
 import { Text } from 'react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import RootLayout from '../../routes/_layout';
 import { AuthSession } from '../../core/auth/auth_session';
-import { ProviderScope } from '../../core/provider_scope';
 import { authControllerProvider, tenantControllerProvider } from '../../core/providers';
+import { renderRoutes, standInPage as page } from '../../test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
-import { gated } from './route_gate';
 import { Routes } from './route_names';
 
 // Stand-in pages at the app's real paths, gated like the real routes.
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
-
 const routes = {
   _layout: RootLayout,
   index: () => <Text>splash</Text>,
@@ -24,10 +21,7 @@ const routes = {
 
 function renderApp(initialUrl: string, stored: Parameters<typeof createTestContainer>[0]) {
   const { container } = createTestContainer(stored);
-  const view = renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl, container });
   return { container, view };
 }
 

@@ -9,6 +9,7 @@ import { SecureStorageService } from '../storage/secure_storage_service';
 import { TenantConfig } from '../tenant/tenant_config';
 import { TenantStorage } from '../tenant/tenant_storage';
 import { JsonReadError } from '../../shared/utils/json';
+import { rejectionOf } from '../../test/http_test_kit';
 import { ApiClient } from './api_client';
 import { send } from './envelope';
 import { ApiTransportError } from './transport_error';
@@ -62,15 +63,6 @@ function setup(print?: (line: string) => void) {
 function header(config: AxiosRequestConfig, name: string): unknown {
   const headers = config.headers as { get?: (n: string) => unknown } & Record<string, unknown>;
   return typeof headers.get === 'function' ? headers.get(name) : headers[name];
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
 }
 
 afterEach(() => Environment.load(SETUP_ENV));

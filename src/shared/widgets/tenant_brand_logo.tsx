@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '../../app/theme/app_text_styles';
 import { tenantInitials } from '../utils/tenant_display';
 import { AppLogo, GoldFrame, logoRadius } from './app_logo';
 import { GoldGradientMask } from './gold_gradient_mask';
+import { LogoImage, useImageAttempt } from './logo_image';
 
 export type TenantBrandLogoProps = {
   /** Absent or empty: no image. */
@@ -30,9 +29,7 @@ export function TenantBrandLogo({
 }: TenantBrandLogoProps) {
   const url = logoUrl ?? '';
   const name = tenantName ?? '';
-  // Remembered per address, so a new logo URL gets its own attempt.
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const attempt = useImageAttempt(url);
 
   if (url === '' && name.trim() === '') {
     return <AppLogo size={size} framed={framed} testID={testID} />;
@@ -41,7 +38,7 @@ export function TenantBrandLogo({
   const square = { width: size, height: size, borderRadius: logoRadius(size) };
   const label = name.trim() === '' ? undefined : name.trim();
 
-  if (url !== '' && failedUrl !== url) {
+  if (url !== '' && !attempt.failed) {
     return (
       <GoldFrame size={size} framed={framed}>
         <View
@@ -50,17 +47,11 @@ export function TenantBrandLogo({
           accessibilityLabel={label}
           testID={testID}
         >
-          {loadedUrl !== url && (
-            <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={`${testID}-placeholder`} />
-          )}
-          <Image
-            source={{ uri: url }}
-            // Tenant logos rarely change; keep them on disk across runs.
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setLoadedUrl(url)}
-            onError={() => setFailedUrl(url)}
+          <LogoImage
+            url={url}
+            attempt={attempt}
+            placeholderStyle={styles.placeholder}
+            placeholderTestID={`${testID}-placeholder`}
             testID={`${testID}-image`}
           />
         </View>

@@ -6,6 +6,7 @@ import { authRepositoryProvider, devicesProvider } from '../../../core/providers
 import { readOnce } from '../../../core/state/data_provider';
 import { JsonReadError } from '../../../shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
+import { answerEveryRequest, rejectionOf } from '../../../test/http_test_kit';
 import { DeviceSession } from '../domain/device_session';
 import { LoginSuccess, LoginTwoFactorRequired } from '../domain/login_result';
 import type { AuthRepository } from './auth_repository';
@@ -20,11 +21,7 @@ interface Stored {
 /** A repository over a container whose server answers every request with `status` and `body`. */
 function setup(status: number, body?: unknown, stored: Stored = { tenant: sampleTenantJson }) {
   const { container, http } = createTestContainer(stored);
-  const seen: AxiosRequestConfig[] = [];
-  http.onAny().reply((config) => {
-    seen.push(config);
-    return [status, body];
-  });
+  const seen = answerEveryRequest(http, status, body);
   return { container, repo: container.read(authRepositoryProvider), seen };
 }
 
@@ -34,15 +31,6 @@ function headersOf(config: AxiosRequestConfig): Record<string, unknown> {
 
 function bodyOfRequest(config: AxiosRequestConfig): unknown {
   return config.data === undefined ? undefined : JSON.parse(config.data as string);
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 const invalidResponse = {

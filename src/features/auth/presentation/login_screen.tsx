@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { PRODUCT_NAME } from '../../../app/config/app_settings';
 import { AppNavigation } from '../../../app/router/navigation';
@@ -16,13 +16,15 @@ import {
 } from '../../../core/providers';
 import { valueOrNull } from '../../../core/state/async_value';
 import { useControllerValue } from '../../../core/state/use_controller';
+import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
 import { tenantDisplayName } from '../../../shared/utils/tenant_display';
 import { AppCard } from '../../../shared/widgets/app_card';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { AppTextField } from '../../../shared/widgets/app_text_field';
 import { GradientButton } from '../../../shared/widgets/gradient_button';
 import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
-import { SignInPage, signInText, TextButton } from './sign_in_page';
+import { TextButton } from '../../../shared/widgets/text_button';
+import { SignInPage, signInText } from './sign_in_page';
 import { storeSessionAndGo } from './store_session';
 
 const TITLE_NAME_MAX_LENGTH = 22;
@@ -51,17 +53,10 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   // Guards synchronously: two taps in one frame both see the state of before the first.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Set while the challenge screen stands on top of this one.
   const handedOff = useRef(false);
   const passwordInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The challenge is pushed on top of this screen (its token must stay out of the URL). Coming
   // back to it ("Back to sign in", an expired challenge, the back button) must look like a fresh

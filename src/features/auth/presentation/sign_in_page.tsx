@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { PageGradients } from '../../../app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
-import { AppIcon, type AppIconName } from '../../../shared/widgets/app_icon';
 
 const COLUMN_MAX_WIDTH = 440;
 
@@ -24,34 +23,6 @@ export function SignInPage({ header, children }: { header?: ReactNode; children:
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>
-  );
-}
-
-export type TextButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  icon?: AppIconName;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/** A flat gold-text button ("Change ISP", "Copy setup key", …). */
-export function TextButton({ label, onPress, disabled = false, icon, style, testID }: TextButtonProps) {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={4}
-      style={[styles.textButton, disabled && styles.disabled, style]}
-      testID={testID}
-    >
-      {icon != null && <AppIcon name={icon} size={18} color={AppColors.gold} />}
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -87,16 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 24,
   },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    minHeight: 40,
-  },
-  disabled: { opacity: 0.45 },
-  textButtonLabel: AppTextStyles.link,
   outlined: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -12,11 +12,13 @@ import {
 } from '../../../core/providers';
 import { valueOrNull } from '../../../core/state/async_value';
 import { useControllerValue } from '../../../core/state/use_controller';
+import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
 import { AppCard } from '../../../shared/widgets/app_card';
 import { AppTextField } from '../../../shared/widgets/app_text_field';
 import { GradientButton } from '../../../shared/widgets/gradient_button';
 import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
-import { SignInPage, signInText, TextButton } from './sign_in_page';
+import { TextButton } from '../../../shared/widgets/text_button';
+import { SignInPage, signInText } from './sign_in_page';
 import { storeSessionAndGo } from './store_session';
 
 /** How long the "expired" message shows before the user is sent back to sign in. */
@@ -85,16 +87,15 @@ export function TwoFactorChallengeScreen({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (backTimer.current !== null) clearTimeout(backTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const verify = async () => {
     if (busyRef.current) return;

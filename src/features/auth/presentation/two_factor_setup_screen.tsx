@@ -13,11 +13,13 @@ import { useContainer } from '../../../core/provider_scope';
 import { authControllerProvider, authRepositoryProvider, clipboardProvider } from '../../../core/providers';
 import { valueOrNull } from '../../../core/state/async_value';
 import { showSnackBar } from '../../../shared/feedback/snack_bar';
+import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
 import { AppCard } from '../../../shared/widgets/app_card';
 import { AppTextField } from '../../../shared/widgets/app_text_field';
 import { GradientButton } from '../../../shared/widgets/gradient_button';
+import { TextButton } from '../../../shared/widgets/text_button';
 import { codeLongEnough } from './two_factor_challenge_screen';
-import { OutlinedButton, SignInPage, signInText, TextButton } from './sign_in_page';
+import { OutlinedButton, SignInPage, signInText } from './sign_in_page';
 
 const SNACK_MS = 4000;
 const QR_SIZE = 200;
@@ -62,14 +64,7 @@ export function TwoFactorSetupScreen() {
   const [codeError, setCodeError] = useState<string | null>(null);
   const submittingRef = useRef(false);
   const skipping = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The first start runs with the loading state the screen opens in; "Retry" sets it again first.
   const load = useCallback(() => {
@@ -88,7 +83,7 @@ export function TwoFactorSetupScreen() {
           setLoadError(setupStartErrorMessage(err));
         },
       );
-  }, [container]);
+  }, [container, mounted]);
 
   useEffect(() => {
     load();

@@ -1,16 +1,14 @@
-import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import RootLayout from '../../../routes/_layout';
 import SplashRoute from '../../../routes/index';
-import { gated } from '../../../app/router/route_gate';
 import { Routes } from '../../../app/router/route_names';
 import { AUTH_SESSION_KEY } from '../../../core/auth/auth_storage';
 import { overrideWith } from '../../../core/container';
-import { ProviderScope } from '../../../core/provider_scope';
 import { secureKeyValueStoreProvider } from '../../../core/providers';
 import { MemorySecureStore } from '../../../core/storage/secure_key_value_store';
 import { TENANT_CONFIG_KEY } from '../../../core/tenant/tenant_storage';
+import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
 
@@ -38,8 +36,6 @@ class ScriptedStore extends MemorySecureStore {
   }
 }
 
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
-
 function renderSplash(store: ScriptedStore) {
   const { container } = createTestContainer({
     overrides: [overrideWith(secureKeyValueStoreProvider, store)],
@@ -52,10 +48,7 @@ function renderSplash(store: ScriptedStore) {
     'subscriber/dashboard': page(Routes.subscriberDashboard),
     'staff/dashboard': page(Routes.staffDashboard),
   };
-  const view = renderRouter(routes, {
-    initialUrl: '/',
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl: '/', container });
   return view;
 }
 

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import RootLayout from '../../../routes/_layout';
 import SubscriberLayout from '../../../routes/(subscriber)/_layout';
 import HomeBranch from '../../../routes/(subscriber)/(home)/_layout';
@@ -8,9 +8,9 @@ import { gated } from '../../../app/router/route_gate';
 import { AppNavigation } from '../../../app/router/navigation';
 import { Routes } from '../../../app/router/route_names';
 import { overrideWith } from '../../../core/container';
-import { ProviderScope } from '../../../core/provider_scope';
 import { hapticsProvider, notificationsUnreadProvider } from '../../../core/providers';
 import { RecordingHaptics } from '../../../core/haptics/haptics';
+import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
 import { deferred } from '../../../test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
 import { SubscriberAppBar } from './subscriber_app_bar';
@@ -18,7 +18,6 @@ import { SubscriberAppBar } from './subscriber_app_bar';
 const SUMMARY = '/subscriber/notifications/summary';
 type Reply = [number, unknown?];
 
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 const withAppBar = (path: string, title: string) =>
   gated(path, () => (
     <View>
@@ -49,10 +48,7 @@ function renderAccount(summary: Reply | (() => Promise<Reply>) = [200, { data: {
     overrides: [overrideWith(hapticsProvider, new RecordingHaptics())],
   });
   http.onGet(SUMMARY).reply(() => (typeof summary === 'function' ? summary() : summary));
-  const view = renderRouter(routes, {
-    initialUrl: Routes.subscriberAccount,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl: Routes.subscriberAccount, container });
   return { container, http, view };
 }
 

@@ -1,18 +1,15 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import RootLayout from '../../../routes/_layout';
 import SubscriberLayout from '../../../routes/(subscriber)/_layout';
 import HomeBranch from '../../../routes/(subscriber)/(home)/_layout';
-import { gated } from '../../../app/router/route_gate';
 import { AppNavigation } from '../../../app/router/navigation';
-import { ProviderScope } from '../../../core/provider_scope';
 import { overrideWith } from '../../../core/container';
 import { hapticsProvider } from '../../../core/providers';
 import { RecordingHaptics } from '../../../core/haptics/haptics';
+import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
 import { SubscriberBranchStack } from './subscriber_branch_stack';
-
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 
 const routes = {
   _layout: RootLayout,
@@ -36,10 +33,7 @@ function renderShell(initialUrl: string) {
     session: sampleSessionJson(),
     overrides: [overrideWith(hapticsProvider, haptics)],
   });
-  const view = renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl, container });
   return { view, haptics };
 }
 

@@ -1,9 +1,10 @@
-import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
 import { Failure } from '../../../core/errors/failure';
 import { tenantResolutionRepositoryProvider } from '../../../core/providers';
 import { TenantConfig } from '../../../core/tenant/tenant_config';
 import { JsonReadError } from '../../../shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
+import { answerEveryRequest, rejectionOf } from '../../../test/http_test_kit';
 import type { TenantResolutionRepository } from './tenant_resolution_repository';
 
 const DEFAULT_BASE = 'https://default.test/api/mobile/v1';
@@ -11,21 +12,8 @@ const DEFAULT_BASE = 'https://default.test/api/mobile/v1';
 /** A repository over a container whose server answers every request with `status` and `body`. */
 function setup(status: number, body?: unknown, stored: { tenant?: object; session?: object } = {}) {
   const { container, http } = createTestContainer(stored);
-  const seen: AxiosRequestConfig[] = [];
-  http.onAny().reply((config) => {
-    seen.push(config);
-    return [status, body];
-  });
+  const seen = answerEveryRequest(http, status, body);
   return { repo: container.read(tenantResolutionRepositoryProvider), seen };
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 type Resolve = (repo: TenantResolutionRepository) => Promise<TenantConfig>;

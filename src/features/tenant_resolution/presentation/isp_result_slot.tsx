@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -7,6 +6,7 @@ import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styl
 import type { TenantConfig } from '../../../core/tenant/tenant_config';
 import { AppCard } from '../../../shared/widgets/app_card';
 import { AppIcon } from '../../../shared/widgets/app_icon';
+import { LogoImage, useImageAttempt } from '../../../shared/widgets/logo_image';
 
 /** What the lookup screen shows under its form. */
 export type IspResult = { kind: 'none' } | { kind: 'resolving' } | { kind: 'found'; tenant: TenantConfig };
@@ -158,9 +158,8 @@ const LOGO_RADIUS = 14.08;
 /** The tenant's logo from the network (kept on disk), or a business icon when there is none. */
 function TenantLogo({ logoUrl }: { logoUrl: string | undefined }) {
   const url = logoUrl ?? '';
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (url === '' || failedUrl === url) {
+  const attempt = useImageAttempt(url);
+  if (url === '' || attempt.failed) {
     return (
       <View style={[styles.logo, styles.logoFallback]} testID="tenant-logo-fallback">
         <AppIcon name="business" size={30} color={AppColors.textSecondary} />
@@ -169,14 +168,10 @@ function TenantLogo({ logoUrl }: { logoUrl: string | undefined }) {
   }
   return (
     <View style={[styles.logo, styles.logoClip]}>
-      {loadedUrl !== url && <View style={[StyleSheet.absoluteFill, styles.logoLoading]} />}
-      <Image
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setLoadedUrl(url)}
-        onError={() => setFailedUrl(url)}
+      <LogoImage
+        url={url}
+        attempt={attempt}
+        placeholderStyle={styles.logoLoading}
         testID="tenant-logo-image"
       />
     </View>

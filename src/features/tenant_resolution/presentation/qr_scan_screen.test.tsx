@@ -1,22 +1,19 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import RootLayout from '../../../routes/_layout';
 import ScanRoute from '../../../routes/tenant/scan';
 import { AppNavigation } from '../../../app/router/navigation';
-import { gated } from '../../../app/router/route_gate';
 import { Routes } from '../../../app/router/route_names';
 import type { QrScannerError } from '../../../core/camera/qr_scanner';
 import { ScriptedQrScanner } from '../../../core/camera/scripted_qr_scanner';
 import { overrideWith } from '../../../core/container';
-import { ProviderScope } from '../../../core/provider_scope';
 import { qrScannerProvider } from '../../../core/providers';
 import { TENANT_CONFIG_KEY } from '../../../core/tenant/tenant_storage';
 import { hideSnackBar } from '../../../shared/feedback/snack_bar';
+import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
 import { createTestContainer } from '../../../test/test_container';
 import { ScanTexts } from './qr_scan_screen';
 import { notFoundBody, scriptResolveServer, tenantJson, type ResolveAnswer } from './resolve_server_double';
-
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 
 function renderScan(configure: (scanner: ScriptedQrScanner) => void = () => {}) {
   const scanner = new ScriptedQrScanner();
@@ -32,10 +29,7 @@ function renderScan(configure: (scanner: ScriptedQrScanner) => void = () => {}) 
     'tenant/scan': ScanRoute,
     'login/index': page(Routes.login),
   };
-  const view = renderRouter(routes, {
-    initialUrl: Routes.tenantScan,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl: Routes.tenantScan, container });
   return { scanner, store, server, view };
 }
 

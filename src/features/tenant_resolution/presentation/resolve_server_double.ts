@@ -1,31 +1,11 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type MockAdapter from 'axios-mock-adapter';
-import { deferred, type Deferred } from '../../../test/deferred';
+import { scriptServer, type Answer } from '../../../test/app_test_harness';
 
-export type ResolveAnswer = { status: number; body?: unknown } | 'network';
-
-export interface ResolveRequest {
-  readonly body: unknown;
-  readonly headers: Record<string, unknown>;
-  readonly answer: Deferred<ResolveAnswer>;
-}
+export type ResolveAnswer = Answer;
 
 /** Test double of "/tenant/resolve": records each request and answers when the test says so. */
 export function scriptResolveServer(http: MockAdapter) {
-  const requests: ResolveRequest[] = [];
-  http.onPost('/tenant/resolve').reply(async (config) => {
-    const answer = deferred<ResolveAnswer>();
-    requests.push({
-      body: JSON.parse(String(config.data)),
-      headers: AxiosHeaders.from(config.headers as AxiosHeaders).toJSON(),
-      answer,
-    });
-    const outcome = await answer.promise;
-    if (outcome === 'network') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig);
-    }
-    return [outcome.status, outcome.body];
-  });
+  const { requests } = scriptServer(http, http.onPost('/tenant/resolve'));
   return {
     requests,
     /** Answers the latest request. */

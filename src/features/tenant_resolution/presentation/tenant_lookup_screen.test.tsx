@@ -1,21 +1,18 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import RootLayout from '../../../routes/_layout';
 import LookupRoute from '../../../routes/tenant/lookup';
 import ScanRoute from '../../../routes/tenant/scan';
-import { gated } from '../../../app/router/route_gate';
 import { Routes } from '../../../app/router/route_names';
 import { ScriptedQrScanner } from '../../../core/camera/scripted_qr_scanner';
 import { overrideWith } from '../../../core/container';
-import { ProviderScope } from '../../../core/provider_scope';
 import { qrScannerProvider, tenantControllerProvider } from '../../../core/providers';
 import { TENANT_CONFIG_KEY } from '../../../core/tenant/tenant_storage';
 import { hideSnackBar } from '../../../shared/feedback/snack_bar';
+import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
 import { createTestContainer } from '../../../test/test_container';
 import { notFoundBody, scriptResolveServer, tenantJson, type ResolveAnswer } from './resolve_server_double';
 import { LookupMessages } from './tenant_lookup_screen';
-
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 
 function renderLookup() {
   const scanner = new ScriptedQrScanner();
@@ -31,10 +28,7 @@ function renderLookup() {
     'tenant/scan': ScanRoute,
     'login/index': page(Routes.login),
   };
-  const view = renderRouter(routes, {
-    initialUrl: Routes.tenantLookup,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl: Routes.tenantLookup, container });
   return { container, store, server, view };
 }
 

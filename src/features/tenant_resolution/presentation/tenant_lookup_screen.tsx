@@ -22,6 +22,7 @@ import { useContainer } from '../../../core/provider_scope';
 import { tenantControllerProvider, tenantResolutionRepositoryProvider } from '../../../core/providers';
 import type { TenantConfig } from '../../../core/tenant/tenant_config';
 import { showSnackBar } from '../../../shared/feedback/snack_bar';
+import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { GradientButton } from '../../../shared/widgets/gradient_button';
 import { IspResultSlot, type IspResult } from './isp_result_slot';
@@ -37,17 +38,6 @@ export const LookupMessages = {
 export function lookupFailureMessage(error: unknown): string {
   if (error instanceof Failure) return error.statusCode === 404 ? LookupMessages.notFound : error.message;
   return LookupMessages.unexpected;
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const COLUMN_MAX_WIDTH = 390;

@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import RootLayout from '../../../routes/_layout';
 import WelcomeRoute from '../../../routes/welcome';
 import { AppNavigation } from '../../../app/router/navigation';
 import { gated } from '../../../app/router/route_gate';
 import { Routes } from '../../../app/router/route_names';
-import { ProviderScope } from '../../../core/provider_scope';
+import { renderRoutes } from '../../../test/app_test_harness';
 import { createTestContainer } from '../../../test/test_container';
 
 describe('welcome', () => {
@@ -17,10 +17,7 @@ describe('welcome', () => {
       welcome: WelcomeRoute,
       'tenant/lookup': gated(Routes.tenantLookup, () => <Text>lookup page</Text>),
     };
-    const view = renderRouter(routes, {
-      initialUrl: Routes.welcome,
-      wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-    });
+    const view = renderRoutes(routes, { initialUrl: Routes.welcome, container });
     expect(await screen.findByText('Welcome to')).toBeTruthy();
 
     fireEvent.press(screen.getByText(button));

@@ -1,28 +1,15 @@
-import type { AxiosRequestConfig } from 'axios';
 import { Failure } from '../../../../core/errors/failure';
 import { accountRepositoryProvider } from '../../../../core/providers';
 import { JsonReadError } from '../../../../shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
+import { answerEveryRequest, rejectionOf } from '../../../../test/http_test_kit';
 import { SubscriberProfile } from '../domain/subscriber_profile';
 
 /** The repository over a server that answers every request with `status` and `body`. */
 function setup(status: number, body?: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: sampleSessionJson() });
-  const seen: AxiosRequestConfig[] = [];
-  http.onAny().reply((config) => {
-    seen.push(config);
-    return [status, body];
-  });
+  const seen = answerEveryRequest(http, status, body);
   return { repo: container.read(accountRepositoryProvider), seen };
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 const profileJson = {

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '../../../../app/router/navigation';
 import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
@@ -8,10 +7,12 @@ import { authControllerProvider, subscriberProfileProvider } from '../../../../c
 import { valueOrNull } from '../../../../core/state/async_value';
 import { invalidate, refresh, useWatch } from '../../../../core/state/data_provider';
 import { useControllerValue } from '../../../../core/state/use_controller';
+import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
 import { RetryButton } from '../../_shared/retry_button';
 import { SubscriberCard } from '../../_shared/subscriber_card';
+import { SubscriberScroll } from '../../_shared/subscriber_page';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 import { AccountPage, profileErrorMessage } from './account_widgets';
 import {
@@ -31,20 +32,7 @@ export function AccountHomeScreen() {
   const { queryClient } = container;
   const session = valueOrNull(useControllerValue(useRead(authControllerProvider)));
   const { value } = useWatch(subscriberProfileProvider);
-  const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = async () => {
-    setPulling(true);
-    await refresh(queryClient, subscriberProfileProvider);
-    if (mounted.current) setPulling(false);
-  };
+  const { pulling, onRefresh } = usePullToRefresh(() => refresh(queryClient, subscriberProfileProvider));
 
   const onLogOut = () => {
     // A session that cannot be deleted stays, and the user is still signed in: there is nothing
@@ -55,19 +43,11 @@ export function AccountHomeScreen() {
   const profile = valueOrNull(value);
   return (
     <AccountPage title="Account">
-      <ScrollView
+      <SubscriberScroll
         testID="account-scroll"
-        alwaysBounceVertical
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void onRefresh()}
-            tintColor={AppColors.gold}
-            colors={[AppColors.gold]}
-            progressBackgroundColor={AppColors.card}
-          />
-        }
+        refreshing={pulling}
+        onRefresh={onRefresh}
       >
         <_ProfileCard
           profile={profile}
@@ -91,7 +71,7 @@ export function AccountHomeScreen() {
           <_StatusCard profile={profile} />
         )}
         <_LogOutButton onPress={onLogOut} />
-      </ScrollView>
+      </SubscriberScroll>
     </AccountPage>
   );
 }

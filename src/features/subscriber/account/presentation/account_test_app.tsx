@@ -1,9 +1,6 @@
 // Test support for the Account tab: the real root, shell and account routes over a scripted server,
 // with stand-in pages where the menu leads to screens of other features.
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import type MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
-import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import RootLayout from '../../../../routes/_layout';
 import SubscriberLayout from '../../../../routes/(subscriber)/_layout';
 import HomeBranch from '../../../../routes/(subscriber)/(home)/_layout';
@@ -13,60 +10,18 @@ import PersonalRoute from '../../../../routes/(subscriber)/(account)/subscriber/
 import { gated } from '../../../../app/router/route_gate';
 import { Routes } from '../../../../app/router/route_names';
 import { overrideWith, type Override } from '../../../../core/container';
-import { ProviderScope } from '../../../../core/provider_scope';
 import { hapticsProvider, subscriberDashboardProvider } from '../../../../core/providers';
 import { RecordingHaptics } from '../../../../core/haptics/haptics';
 import { useWatch } from '../../../../core/state/data_provider';
+import {
+  renderRoutes,
+  scriptServer,
+  standInPage as page,
+  type Answer,
+} from '../../../../test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
-import { deferred, type Deferred } from '../../../../test/deferred';
 
-export type Answer = { status: number; body?: unknown } | 'network';
-
-export interface RecordedRequest {
-  readonly key: string;
-  readonly body: unknown;
-  readonly answer: Deferred<Answer>;
-}
-
-/**
- * Every request is recorded under "METHOD /path". A key given an answer with `on` gets it at once,
- * every time; any other request waits until the test calls `answer`.
- */
-export function scriptServer(http: MockAdapter) {
-  const requests: RecordedRequest[] = [];
-  const preset = new Map<string, Answer>();
-  http.onAny().reply(async (config) => {
-    const key = `${String(config.method).toUpperCase()} ${String(config.url)}`;
-    const answer = deferred<Answer>();
-    requests.push({
-      key,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      answer,
-    });
-    const ready = preset.get(key);
-    if (ready !== undefined) answer.resolve(ready);
-    const outcome = await answer.promise;
-    if (outcome === 'network') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig);
-    }
-    return [outcome.status, outcome.body];
-  });
-  return {
-    requests,
-    on(key: string, answer: Answer): void {
-      preset.set(key, answer);
-    },
-    to(key: string): RecordedRequest[] {
-      return requests.filter((r) => r.key === key);
-    },
-    /** Answers the latest request to `key`, waiting for it to be made. */
-    async answer(key: string, outcome: Answer, count = 1): Promise<void> {
-      await waitFor(() => expect(requests.filter((r) => r.key === key).length).toBeGreaterThanOrEqual(count));
-      const last = requests.filter((r) => r.key === key).pop()!;
-      await act(async () => last.answer.resolve(outcome));
-    },
-  };
-}
+export type { Answer } from '../../../../test/app_test_harness';
 
 export const PROFILE = 'GET /subscriber/profile';
 export const SAVE = 'PATCH /subscriber/profile';
@@ -91,8 +46,6 @@ export const profileAnswer = (changes: Record<string, unknown> = {}): Answer => 
   status: 200,
   body: { data: { ...profileJson, ...changes } },
 });
-
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 
 /** Watches the dashboard like the real home screen, so its reloads can be counted. */
 const DashboardStandIn = gated(Routes.subscriberDashboard, function DashboardStandIn() {
@@ -131,10 +84,7 @@ export function renderAccountApp(
     overrides: [overrideWith(hapticsProvider, new RecordingHaptics()), ...(options.overrides ?? [])],
   });
   const server = scriptServer(http);
-  const view = renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl, container });
   return { container, store, server, view };
 }
 

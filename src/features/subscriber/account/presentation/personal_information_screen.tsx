@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { AppNavigation } from '../../../../app/router/navigation';
 import { Routes } from '../../../../app/router/route_names';
@@ -12,13 +12,15 @@ import {
 } from '../../../../core/providers';
 import { invalidate, useWatch } from '../../../../core/state/data_provider';
 import { showSnackBar } from '../../../../shared/feedback/snack_bar';
+import { useMountedRef } from '../../../../shared/hooks/use_mounted_ref';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { GradientButton } from '../../../../shared/widgets/gradient_button';
+import { TextButton } from '../../../../shared/widgets/text_button';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 import { GoldSpinner } from '../../_shared/gold_spinner';
 import { RetryButton } from '../../_shared/retry_button';
-import { AccountPage, FlatTextButton, profileErrorMessage } from './account_widgets';
+import { AccountPage, profileErrorMessage } from './account_widgets';
 import {
   formFieldsOf,
   isProfileChanged,
@@ -65,17 +67,10 @@ function PersonalInformationForm({ profile }: { profile: SubscriberProfile }) {
   const [saving, setSaving] = useState(false);
   // Guards synchronously: two taps in one frame both see the state of before the first.
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const addressInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const save = async () => {
     if (savingRef.current) return;
@@ -176,7 +171,7 @@ function PersonalInformationForm({ profile }: { profile: SubscriberProfile }) {
         style={styles.save}
         testID="personal-save"
       />
-      <FlatTextButton label="Cancel" onPress={leave} disabled={saving} />
+      <TextButton label="Cancel" layout="centred" onPress={leave} disabled={saving} />
     </ScrollView>
   );
 }

@@ -1,10 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
-import { PageGradients } from '../../../../app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
 import { useRead } from '../../../../core/provider_scope';
 import { authControllerProvider, subscriberDashboardProvider } from '../../../../core/providers';
@@ -15,6 +12,7 @@ import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
 import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
 import { SubscriberCard } from '../../_shared/subscriber_card';
+import { SubscriberPage } from '../../_shared/subscriber_page';
 import { connectionView, type ConnectionView } from './connection_view';
 
 /** How long the pull indicator turns: the screen has nothing of its own to reload. */
@@ -67,46 +65,34 @@ export function MyHomeConnectionScreen() {
   ];
 
   return (
-    <LinearGradient {...PageGradients.subscriber} style={styles.page}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-        <ScrollView
-          testID="connection-scroll"
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={onRefresh}
-              tintColor={AppColors.gold}
-              colors={[AppColors.gold]}
-              progressBackgroundColor={AppColors.card}
-            />
-          }
-        >
-          <SubscriberAppBar title="Primary Connection" />
-          <ConnectionHero view={view} />
-          <PlanGrid metrics={metrics} />
-          <SubscriberCard padding={14} style={styles.section}>
-            <InfoLine icon="router" label="Network" value={view.network} />
-          </SubscriberCard>
-          <View style={[styles.pair, styles.section]}>
-            <SubscriberCard padding={14} style={styles.grow}>
-              <InfoLine icon="globe" label="IP Address" value={view.ipAddress} />
-            </SubscriberCard>
-            <SubscriberCard padding={14} style={styles.grow}>
-              <InfoLine icon="calendar" label="Uptime" value={view.uptime} />
-            </SubscriberCard>
-          </View>
-          <Text style={[HEADING, styles.heading]}>Connection Tools</Text>
-          <View style={styles.pair}>
-            {TOOLS.map((tool) => (
-              <ToolCard key={tool.icon} tool={tool} />
-            ))}
-          </View>
-          <StatusBanner />
-        </ScrollView>
-      </SafeAreaView>
-    </LinearGradient>
+    <SubscriberPage
+      testID="connection-scroll"
+      contentContainerStyle={styles.content}
+      refreshing={pulling}
+      onRefresh={onRefresh}
+    >
+      <SubscriberAppBar title="Primary Connection" />
+      <ConnectionHero view={view} />
+      <PlanGrid metrics={metrics} />
+      <SubscriberCard padding={14} style={styles.section}>
+        <InfoLine icon="router" label="Network" value={view.network} />
+      </SubscriberCard>
+      <View style={[styles.pair, styles.section]}>
+        <SubscriberCard padding={14} style={styles.grow}>
+          <InfoLine icon="globe" label="IP Address" value={view.ipAddress} />
+        </SubscriberCard>
+        <SubscriberCard padding={14} style={styles.grow}>
+          <InfoLine icon="calendar" label="Uptime" value={view.uptime} />
+        </SubscriberCard>
+      </View>
+      <Text style={[HEADING, styles.heading]}>Connection Tools</Text>
+      <View style={styles.pair}>
+        {TOOLS.map((tool) => (
+          <ToolCard key={tool.icon} tool={tool} />
+        ))}
+      </View>
+      <StatusBanner />
+    </SubscriberPage>
   );
 }
 
@@ -273,7 +259,6 @@ const TOOL_LABEL = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 600, 
 const BANNER_TITLE = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 700 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 },
   section: { marginTop: 16 },
   grow: { flex: 1 },

@@ -1,11 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '../../../../app/router/navigation';
 import { Routes } from '../../../../app/router/route_names';
 import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
-import { PageGradients } from '../../../../app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
 import { errorText } from '../../../../core/errors/failure';
 import { useContainer, useRead } from '../../../../core/provider_scope';
@@ -17,6 +13,7 @@ import {
 import { valueOrNull } from '../../../../core/state/async_value';
 import { invalidate, refresh, useWatch } from '../../../../core/state/data_provider';
 import { useControllerValue } from '../../../../core/state/use_controller';
+import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { Clock } from '../../../../shared/utils/clock';
 import { tenantDisplayName } from '../../../../shared/utils/tenant_display';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
@@ -25,6 +22,7 @@ import { TenantBrandLogo } from '../../../../shared/widgets/tenant_brand_logo';
 import { GoldSpinner } from '../../_shared/gold_spinner';
 import { SubscriberBellButton } from '../../_shared/subscriber_bell_button';
 import { SubscriberCard } from '../../_shared/subscriber_card';
+import { SubscriberPage } from '../../_shared/subscriber_page';
 import type {
   DashboardConnection,
   DashboardWallet,
@@ -47,50 +45,25 @@ const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);
 export function SubscriberDashboardScreen() {
   const { queryClient } = useContainer();
   const { value } = useWatch(subscriberDashboardProvider);
-  const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = async () => {
-    setPulling(true);
-    await refresh(queryClient, subscriberDashboardProvider);
-    if (mounted.current) setPulling(false);
-  };
+  const { pulling, onRefresh } = usePullToRefresh(() => refresh(queryClient, subscriberDashboardProvider));
 
   return (
-    <LinearGradient {...PageGradients.subscriber} style={styles.page}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-        <ScrollView
-          testID="dashboard-scroll"
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={onRefresh}
-              tintColor={AppColors.gold}
-              colors={[AppColors.gold]}
-              progressBackgroundColor={AppColors.card}
-            />
-          }
-        >
-          <Header />
-          {value.status === 'loading' && <GoldSpinner testID="dashboard-loading" style={styles.loading} />}
-          {value.status === 'error' && (
-            <ErrorContent
-              error={value.error}
-              onRetry={() => void invalidate(queryClient, subscriberDashboardProvider)}
-            />
-          )}
-          {value.status === 'data' && <DashboardContent dashboard={value.data} />}
-        </ScrollView>
-      </SafeAreaView>
-    </LinearGradient>
+    <SubscriberPage
+      testID="dashboard-scroll"
+      contentContainerStyle={styles.content}
+      refreshing={pulling}
+      onRefresh={onRefresh}
+    >
+      <Header />
+      {value.status === 'loading' && <GoldSpinner testID="dashboard-loading" style={styles.loading} />}
+      {value.status === 'error' && (
+        <ErrorContent
+          error={value.error}
+          onRetry={() => void invalidate(queryClient, subscriberDashboardProvider)}
+        />
+      )}
+      {value.status === 'data' && <DashboardContent dashboard={value.data} />}
+    </SubscriberPage>
   );
 }
 
@@ -283,7 +256,6 @@ const QUICK_ACTIONS = adjustTextStyle(AppTextStyles.title, { weight: 700 });
 const QUICK_LABEL = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 600 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 18 },
   headerTitle: { flex: 1 },

@@ -1,23 +1,25 @@
 // Test support for the Home-tab screens and the inbox: the real root layout, shell and routes over
 // a scripted API, with stand-in pages for the screens they lead to.
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import RootLayout from '../../../../routes/_layout';
 import SubscriberLayout from '../../../../routes/(subscriber)/_layout';
 import HomeBranch from '../../../../routes/(subscriber)/(home)/_layout';
 import DashboardRoute from '../../../../routes/(subscriber)/(home)/subscriber/dashboard';
 import ConnectionRoute from '../../../../routes/(subscriber)/(home)/subscriber/connection';
 import NotificationsRoute from '../../../../routes/subscriber/notifications';
-import { gated } from '../../../../app/router/route_gate';
-import { ProviderScope } from '../../../../core/provider_scope';
+import {
+  answerWith,
+  renderRoutes,
+  standInPage as page,
+  type Answer,
+} from '../../../../test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
 import { SubscriberBranchStack } from '../../_shared/subscriber_branch_stack';
 
 export { dashboardJson } from '../domain/dashboard_test_json';
 
-export type Reply = { status: number; body?: unknown } | 'network';
+export type Reply = Answer;
 export type Handler = Reply | (() => Reply | Promise<Reply>);
 
 export const ok = (data: unknown, extra: object = {}): Reply => ({ status: 200, body: { data, ...extra } });
@@ -25,23 +27,14 @@ export const ok = (data: unknown, extra: object = {}): Reply => ({ status: 200, 
 /** Answers by "METHOD /path"; records every request. Unscripted paths answer 404. */
 export function scriptApi(http: MockAdapter) {
   const requests: string[] = [];
-  const bodies: unknown[] = [];
   const handlers = new Map<string, Handler>();
-  http.onAny().reply(async (config) => {
-    const key = `${String(config.method).toUpperCase()} ${config.url}`;
+  answerWith(http.onAny(), ({ key }) => {
     requests.push(key);
-    bodies.push(config.data);
     const handler = handlers.get(key);
-    const reply =
-      handler === undefined ? { status: 404 } : typeof handler === 'function' ? await handler() : handler;
-    if (reply === 'network') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig);
-    }
-    return [reply.status, reply.body];
+    return handler === undefined ? { status: 404 } : typeof handler === 'function' ? handler() : handler;
   });
   return {
     requests,
-    bodies,
     on(key: string, handler: Handler): void {
       handlers.set(key, handler);
     },
@@ -50,8 +43,6 @@ export function scriptApi(http: MockAdapter) {
     },
   };
 }
-
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
 
 const routes = {
   _layout: RootLayout,
@@ -84,9 +75,6 @@ export function renderHome(
   });
   const api = scriptApi(http);
   for (const [key, handler] of Object.entries(options.api ?? {})) api.on(key, handler);
-  const view = renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(routes, { initialUrl, container });
   return { container, api, view };
 }

@@ -2,15 +2,12 @@ import { Failure } from '../../../../core/errors/failure';
 import { notificationsRepositoryProvider } from '../../../../core/providers';
 import { JsonReadError } from '../../../../shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
+import { answerEveryRequest } from '../../../../test/http_test_kit';
 import { NotificationItem } from '../domain/notification_item';
 
 function setup(status: number, body?: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: sampleSessionJson() });
-  const seen: { method?: string; url?: string; data?: unknown }[] = [];
-  http.onAny().reply((config) => {
-    seen.push(config);
-    return [status, body];
-  });
+  const seen = answerEveryRequest(http, status, body);
   return { repo: container.read(notificationsRepositoryProvider), seen };
 }
 

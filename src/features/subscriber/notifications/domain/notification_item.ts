@@ -1,3 +1,4 @@
+import { inAppPath } from '../../../../shared/utils/in_app_path';
 import { JsonObject, JsonReadError, lenientDate } from '../../../../shared/utils/json';
 
 /** The text form of any JSON value; absent or null gives undefined. */
@@ -30,13 +31,9 @@ export class NotificationItem {
     );
   }
 
-  /**
-   * The deep link when it is a path inside the app. Links come from the server's notification
-   * records, so anything that could leave the app ("//host", "/\host", a scheme) is not followed.
-   */
+  /** The deep link when it is a path inside the app (see inAppPath). */
   get inAppLink(): string | undefined {
-    const link = this.deepLink;
-    return link !== undefined && /^\/(?![/\\])/.test(link) ? link : undefined;
+    return inAppPath(this.deepLink);
   }
 }
 

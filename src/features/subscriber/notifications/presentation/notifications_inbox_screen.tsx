@@ -1,22 +1,22 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '../../../../app/router/navigation';
 import { AppColors } from '../../../../app/theme/app_colors';
-import { PageGradients } from '../../../../app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
 import { Failure } from '../../../../core/errors/failure';
 import { useContainer, useRead } from '../../../../core/provider_scope';
 import { notificationsListProvider, notificationsUnreadProvider } from '../../../../core/providers';
 import { invalidate, refresh, useWatch } from '../../../../core/state/data_provider';
+import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { Clock } from '../../../../shared/utils/clock';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
 import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
+import { GoldRefreshControl } from '../../_shared/gold_refresh_control';
 import { GoldSpinner } from '../../_shared/gold_spinner';
 import { RetryButton } from '../../_shared/retry_button';
 import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
 import { SubscriberCard } from '../../_shared/subscriber_card';
+import { SubscriberBackdrop } from '../../_shared/subscriber_page';
 import type { NotificationItem } from '../domain/notification_item';
 import { formatRelative } from './relative_time';
 
@@ -46,16 +46,7 @@ export function NotificationsInboxScreen() {
   const { queryClient } = useContainer();
   const unread = useRead(notificationsUnreadProvider);
   const { value } = useWatch(notificationsListProvider);
-  const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
   const markedSeen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Once per opened inbox, after it first shows. A failure is silent: the controller has put the
   // previous count back, so the bell's dot returns.
@@ -65,22 +56,13 @@ export function NotificationsInboxScreen() {
     unread.markSeen().catch(() => {});
   }, [unread]);
 
-  const onRefresh = async () => {
-    setPulling(true);
+  const { pulling, onRefresh } = usePullToRefresh(async () => {
     await refresh(queryClient, notificationsListProvider);
     // The count follows only a list that loaded; after a failed reload it stays as it was.
     if (queryClient.getQueryState(notificationsListProvider.key)?.status !== 'error') await unread.refresh();
-    if (mounted.current) setPulling(false);
-  };
+  });
   const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={onRefresh}
-      tintColor={AppColors.gold}
-      colors={[AppColors.gold]}
-      progressBackgroundColor={AppColors.card}
-      progressViewOffset={40}
-    />
+    <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} progressViewOffset={40} />
   );
 
   let content;
@@ -130,14 +112,12 @@ export function NotificationsInboxScreen() {
   }
 
   return (
-    <LinearGradient {...PageGradients.subscriber} style={styles.page}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, styles.top]}>
-        <View style={styles.padded}>
-          <SubscriberAppBar title="Notifications" />
-        </View>
-        <View style={styles.body}>{content}</View>
-      </SafeAreaView>
-    </LinearGradient>
+    <SubscriberBackdrop style={styles.top}>
+      <View style={styles.padded}>
+        <SubscriberAppBar title="Notifications" />
+      </View>
+      <View style={styles.body}>{content}</View>
+    </SubscriberBackdrop>
   );
 }
 
@@ -179,7 +159,6 @@ const ROW_BODY = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 12, heigh
 const ROW_TIME = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 11, weight: 600 }), marginTop: 6 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   top: { paddingTop: 6 },
   padded: { paddingHorizontal: 20 },
   body: { flex: 1, marginTop: 14 },

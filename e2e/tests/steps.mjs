@@ -1,0 +1,37 @@
+// Steps the browser tests share. Not a test file: run.mjs only runs *.e2e.mjs.
+
+export const DEMO_PASSWORD = 'demo-password';
+
+export async function waitForPath(page, pathname) {
+  await page.waitForURL((url) => new URL(url).pathname === pathname);
+}
+
+/** Polls `check` (a plain function, e.g. over the fake API's record) until it holds. */
+export async function waitUntil(check, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Fills the login form and presses "Log In". */
+export async function signIn(page, identifier, password = DEMO_PASSWORD) {
+  await page.getByPlaceholder('Email or Subscriber ID').fill(identifier);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** A first start as the demo subscriber: the ISP found by its code, then the sign-in, up to home. */
+export async function signInAsDemoSubscriber(page, appUrl) {
+  await page.goto(appUrl);
+  await waitForPath(page, '/welcome');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByPlaceholder('Enter ISP code').fill('DEMO');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByText('ISP Found').waitFor();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await waitForPath(page, '/login');
+  await signIn(page, 'subscriber@demo.test');
+  await waitForPath(page, '/subscriber/dashboard');
+}

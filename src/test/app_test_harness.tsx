@@ -1,0 +1,105 @@
+// Test support for screen tests: a scripted tenant API behind the real ApiClient, and the real root
+// layout rendered over a test's own route table.
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import type MockAdapter from 'axios-mock-adapter';
+import { Text } from 'react-native';
+import { act, renderRouter, waitFor, type MockContextConfig } from 'expo-router/testing-library';
+import { gated } from '../app/router/route_gate';
+import type { AppContainer } from '../core/container';
+import { ProviderScope } from '../core/provider_scope';
+import { deferred, type Deferred } from './deferred';
+
+/** What the scripted API answers: a status with an optional body, or no connection at all. */
+export type Answer = { status: number; body?: unknown } | 'network';
+
+/** One request as the API received it. */
+export interface SeenRequest {
+  /** Upper case: "GET", "PATCH"… */
+  readonly method: string;
+  /** Relative to the tenant's base URL: "/auth/login". */
+  readonly path: string;
+  /** "METHOD /path". */
+  readonly key: string;
+  /** The JSON body, decoded. */
+  readonly body: unknown;
+  readonly headers: Record<string, unknown>;
+}
+
+/** A matcher of the mock adapter (`http.onAny()`, `http.onPost(path)`…). */
+type Route = ReturnType<MockAdapter['onAny']>;
+
+/**
+ * Answers every request `route` matches with what `respond` decides; 'network' fails the request
+ * the way a dropped connection does, so the error interceptor sees what it sees in the app.
+ */
+export function answerWith(route: Route, respond: (request: SeenRequest) => Answer | Promise<Answer>): void {
+  route.reply(async (config) => {
+    const method = String(config.method).toUpperCase();
+    const path = String(config.url);
+    const outcome = await respond({
+      method,
+      path,
+      key: `${method} ${path}`,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      headers: AxiosHeaders.from(config.headers as AxiosHeaders).toJSON(),
+    });
+    if (outcome === 'network') {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig);
+    }
+    return [outcome.status, outcome.body];
+  });
+}
+
+export interface RecordedRequest extends SeenRequest {
+  /** Settles this request; `scriptServer(...).answer` does it for the latest one of a key. */
+  readonly answer: Deferred<Answer>;
+}
+
+/**
+ * The tenant's API as the screens meet it. Every request `route` matches (all of them by default)
+ * is recorded; one whose key was given an answer with `on` gets it at once, every time, and any
+ * other waits until the test answers it. A key is "METHOD /path", or a bare "/path" for any method.
+ */
+export function scriptServer(http: MockAdapter, route: Route = http.onAny()) {
+  const requests: RecordedRequest[] = [];
+  const preset = new Map<string, Answer>();
+  const to = (key: string) => requests.filter((r) => r.key === key || r.path === key);
+  answerWith(route, (seen) => {
+    const answer = deferred<Answer>();
+    requests.push({ ...seen, answer });
+    const ready = preset.get(seen.key) ?? preset.get(seen.path);
+    if (ready !== undefined) answer.resolve(ready);
+    return answer.promise;
+  });
+  return {
+    requests,
+    on(key: string, answer: Answer): void {
+      preset.set(key, answer);
+    },
+    to,
+    /** Answers the latest request to `key`, once at least `count` of them have been made. */
+    async answer(key: string, outcome: Answer, count = 1): Promise<void> {
+      await waitFor(() => expect(to(key).length).toBeGreaterThanOrEqual(count));
+      const last = to(key).pop()!;
+      await act(async () => last.answer.resolve(outcome));
+    },
+  };
+}
+
+export type ScriptedServer = ReturnType<typeof scriptServer>;
+
+/** A stand-in page at one of the app's real paths, gated like the real routes: it reads "page <path>". */
+export function standInPage(path: string) {
+  return gated(path, () => <Text>{`page ${path}`}</Text>);
+}
+
+/** Renders `routes` (the real root layout among them) at `initialUrl`, inside `container`. */
+export function renderRoutes(
+  routes: MockContextConfig,
+  { initialUrl, container }: { initialUrl: string; container: AppContainer },
+) {
+  return renderRouter(routes, {
+    initialUrl,
+    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+  });
+}
