@@ -11,6 +11,12 @@ module.exports = {
     '<rootDir>/src/test/setup_native_push.ts',
   ],
   testTimeout: 20000,
+  // The same aliases as tsconfig.json's paths (Metro reads those itself).
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
   // lucide-react-native resolves to its ES-module build (.mjs), which the preset does not transform.
   transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [

@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '../../routes/_layout';
-import { AuthSession } from '../../core/auth/auth_session';
-import { authControllerProvider, tenantControllerProvider } from '../../core/providers';
-import { renderRoutes, standInPage as page } from '../../test/app_test_harness';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import { AuthSession } from '@/core/auth/auth_session';
+import { authControllerProvider, tenantControllerProvider } from '@/core/providers';
+import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { Routes } from './route_names';
 
 // Stand-in pages at the app's real paths, gated like the real routes.

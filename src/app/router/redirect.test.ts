@@ -1,7 +1,7 @@
-import { AuthSession, PortalType } from '../../core/auth/auth_session';
-import type { AsyncValue } from '../../core/state/async_value';
-import { TenantConfig } from '../../core/tenant/tenant_config';
-import { sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { AuthSession, PortalType } from '@/core/auth/auth_session';
+import type { AsyncValue } from '@/core/state/async_value';
+import { TenantConfig } from '@/core/tenant/tenant_config';
+import { sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { portalHomeFor, redirect } from './redirect';
 
 const loading: AsyncValue<never> = { status: 'loading' };

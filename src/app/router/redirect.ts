@@ -1,6 +1,6 @@
-import { PortalType, type AuthSession } from '../../core/auth/auth_session';
-import type { TenantConfig } from '../../core/tenant/tenant_config';
-import type { AsyncValue } from '../../core/state/async_value';
+import { PortalType, type AuthSession } from '@/core/auth/auth_session';
+import type { TenantConfig } from '@/core/tenant/tenant_config';
+import type { AsyncValue } from '@/core/state/async_value';
 import { Routes } from './route_names';
 
 const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([

@@ -1,6 +1,6 @@
-import { useContainer } from '../../core/provider_scope';
-import { authControllerProvider, tenantControllerProvider } from '../../core/providers';
-import { useControllerValue } from '../../core/state/use_controller';
+import { useContainer } from '@/core/provider_scope';
+import { authControllerProvider, tenantControllerProvider } from '@/core/providers';
+import { useControllerValue } from '@/core/state/use_controller';
 
 /** The tenant and session values, and whether both have been read from storage yet. */
 export function useAppStartState() {

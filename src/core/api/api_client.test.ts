@@ -1,6 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import type { AxiosRequestConfig } from 'axios';
-import { Environment } from '../../app/config/environment';
+import { Environment } from '@/app/config/environment';
 import { AuthSession, AuthUser, PortalType, StaffRole } from '../auth/auth_session';
 import { AUTH_SESSION_KEY, AuthStorage } from '../auth/auth_storage';
 import { Failure } from '../errors/failure';
@@ -8,8 +8,8 @@ import { MemorySecureStore } from '../storage/secure_key_value_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { TenantConfig } from '../tenant/tenant_config';
 import { TenantStorage } from '../tenant/tenant_storage';
-import { JsonReadError } from '../../shared/utils/json';
-import { rejectionOf } from '../../test/http_test_kit';
+import { JsonReadError } from '@/shared/utils/json';
+import { rejectionOf } from '@/test/http_test_kit';
 import { ApiClient } from './api_client';
 import { send } from './envelope';
 import { ApiTransportError } from './transport_error';

@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 import './request_marks';
-import { Environment } from '../../app/config/environment';
+import { Environment } from '@/app/config/environment';
 import type { AuthStorage } from '../auth/auth_storage';
 import type { TenantStorage } from '../tenant/tenant_storage';
 import { AuthInterceptor } from './interceptors/auth_interceptor';

@@ -5,7 +5,7 @@ import { Failure } from '../errors/failure';
 import { MemorySecureStore } from '../storage/secure_key_value_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { TenantStorage } from '../tenant/tenant_storage';
-import { JsonObject, JsonReadError, requiredString } from '../../shared/utils/json';
+import { JsonObject, JsonReadError, requiredString } from '@/shared/utils/json';
 import { ApiClient } from './api_client';
 import { ListMode, metaOf, ObjectReadOptions, readList, readListPayload, readObject, send } from './envelope';
 

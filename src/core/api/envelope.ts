@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { invalidResponse } from '../errors/failure';
-import { asObject, isJsonObject, JsonObject, JsonReadError, objectElements } from '../../shared/utils/json';
+import { asObject, isJsonObject, JsonObject, JsonReadError, objectElements } from '@/shared/utils/json';
 import { failureOf } from './transport_error';
 
 /**

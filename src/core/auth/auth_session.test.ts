@@ -1,4 +1,4 @@
-import { JsonObject, JsonReadError } from '../../shared/utils/json';
+import { JsonObject, JsonReadError } from '@/shared/utils/json';
 import { AuthSession, authSessionFromValue, PortalType, StaffRole } from './auth_session';
 import { TwoFactorSetupPayload } from './two_factor_setup_payload';
 

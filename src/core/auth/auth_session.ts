@@ -7,7 +7,7 @@ import {
   requiredString,
   stringList,
   stringOr,
-} from '../../shared/utils/json';
+} from '@/shared/utils/json';
 
 export enum PortalType {
   subscriber = 'subscriber',

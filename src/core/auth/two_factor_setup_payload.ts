@@ -5,7 +5,7 @@ import {
   requiredString,
   stringList,
   stringOr,
-} from '../../shared/utils/json';
+} from '@/shared/utils/json';
 
 /** What the API hands out when a two-factor set-up starts. Read-only: never stored. */
 export class TwoFactorSetupPayload {

@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '../../routes/_layout';
-import { gated } from '../../app/router/route_gate';
-import { Routes } from '../../app/router/route_names';
-import { SplashScreen } from '../../features/splash/presentation/splash_screen';
+import RootLayout from '@/routes/_layout';
+import { gated } from '@/app/router/route_gate';
+import { Routes } from '@/app/router/route_names';
+import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 import { overrideWith } from '../container';
 import { ProviderScope } from '../provider_scope';
 import { localNotificationsProvider, pushClientProvider } from '../providers';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { RecordingLocalNotifications } from './local_notifications';
 import { ScriptedPushClient, type PushMessage } from './push_client';
 

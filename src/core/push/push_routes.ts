@@ -1,5 +1,5 @@
-import { Routes } from '../../app/router/route_names';
-import { inAppPath } from '../../shared/utils/in_app_path';
+import { Routes } from '@/app/router/route_names';
+import { inAppPath } from '@/shared/utils/in_app_path';
 import type { PushMessage } from './push_client';
 
 const ROUTE_FOR_TYPE: ReadonlyMap<string, string> = new Map([

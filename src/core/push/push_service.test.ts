@@ -11,8 +11,8 @@ import {
   tenantControllerProvider,
 } from '../providers';
 import { TenantConfig } from '../tenant/tenant_config';
-import { deferred } from '../../test/deferred';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { deferred } from '@/test/deferred';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { RecordingLocalNotifications } from './local_notifications';
 import { ScriptedPushClient, type PushMessage } from './push_client';
 import { PushService } from './push_service';

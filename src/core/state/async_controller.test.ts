@@ -5,8 +5,8 @@ import { authControllerProvider, secureKeyValueStoreProvider, tenantControllerPr
 import { MemorySecureStore } from '../storage/secure_key_value_store';
 import { TenantConfig } from '../tenant/tenant_config';
 import { TENANT_CONFIG_KEY } from '../tenant/tenant_storage';
-import { deferred } from '../../test/deferred';
-import { sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { deferred } from '@/test/deferred';
+import { sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import type { AsyncController } from './async_controller';
 import type { AsyncValue } from './async_value';
 

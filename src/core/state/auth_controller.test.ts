@@ -3,7 +3,7 @@ import { AuthSession } from '../auth/auth_session';
 import { AUTH_SESSION_KEY } from '../auth/auth_storage';
 import { apiClientProvider, authControllerProvider, tenantControllerProvider } from '../providers';
 import { TENANT_CONFIG_KEY } from '../tenant/tenant_storage';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 
 test('a request sent right after set() carries the new bearer token', async () => {
   const { container, http } = createTestContainer({

@@ -6,9 +6,9 @@ import { Failure } from '../errors/failure';
 import { ProviderScope } from '../provider_scope';
 import { apiClientProvider } from '../providers';
 import type { AppContainer } from '../container';
-import type { JsonObject } from '../../shared/utils/json';
-import { deferred } from '../../test/deferred';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import type { JsonObject } from '@/shared/utils/json';
+import { deferred } from '@/test/deferred';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { dataFamily, dataProvider, invalidate, refresh, useWatch, type DataProvider } from './data_provider';
 
 // Small providers over the real client: each answers the "name" of its reply's data object.

@@ -1,8 +1,8 @@
 import { AuthSession } from '../auth/auth_session';
 import { Failure, NetworkFailure } from '../errors/failure';
 import { authControllerProvider } from '../providers';
-import { deferred, type Deferred } from '../../test/deferred';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../test/test_container';
+import { deferred, type Deferred } from '@/test/deferred';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import type { AsyncValue } from './async_value';
 import type { AuthController } from './auth_controller';
 import { NotificationsUnreadController, type UnreadCountSource } from './notifications_unread_controller';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../shared/utils/json';
-import { isJsonObject } from '../../shared/utils/json';
+import type { JsonObject } from '@/shared/utils/json';
+import { isJsonObject } from '@/shared/utils/json';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 
 /** Holds the app's one configured secure store. */

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../shared/utils/json';
+import { JsonReadError } from '@/shared/utils/json';
 import { MemorySecureStore } from '../storage/secure_key_value_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { normalizeApiBaseUrl, TenantConfig } from './tenant_config';

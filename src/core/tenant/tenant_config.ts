@@ -1,5 +1,5 @@
-import { boolOr, JsonObject, optionalString, requiredString } from '../../shared/utils/json';
-import { PRODUCT_WEB_DOMAIN } from '../../app/config/app_settings';
+import { boolOr, JsonObject, optionalString, requiredString } from '@/shared/utils/json';
+import { PRODUCT_WEB_DOMAIN } from '@/app/config/app_settings';
 
 /**
  * Tenants hosted on the product's own web domain must be reached over HTTPS; an "http" base URL

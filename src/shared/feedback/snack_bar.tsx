@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppColors } from '../../app/theme/app_colors';
-import { AppTextStyles } from '../../app/theme/app_text_styles';
+import { AppColors } from '@/app/theme/app_colors';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, withOpacity } from '../../app/theme/app_colors';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
 
 export type CardPadding =
   | number

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import Wifi from 'lucide-react-native/icons/wifi';
-import { AppColors } from '../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 import { AppIcon, appIconGlyph, FallbackIconGlyph } from './app_icon';
 import { GoldGradientMask } from './gold_gradient_mask';
 

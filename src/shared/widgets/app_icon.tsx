@@ -79,7 +79,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 import { Defs, LinearGradient } from 'react-native-svg';
-import { AppColors } from '../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 import { goldGradientStops, useGoldGradientPaint, useSvgId } from './gold_gradient_mask';
 
 /**

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { PRODUCT_NAME } from '../../app/config/app_settings';
-import { GoldGradient } from '../../app/theme/app_gradients';
+import { PRODUCT_NAME } from '@/app/config/app_settings';
+import { GoldGradient } from '@/app/theme/app_gradients';
 
-const BRAND_LOGO = require('../../../assets/brand/logo.png');
+const BRAND_LOGO = require('@assets/brand/logo.png');
 
 const FRAME_WIDTH = 1.5;
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppColors } from '../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 import { AppTextField } from './app_text_field';
 
 describe('AppTextField', () => {

@@ -11,9 +11,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppColors, withOpacity } from '../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../app/theme/app_text_styles';
-import { AppTheme } from '../../app/theme/app_theme';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppTheme } from '@/app/theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
 
 export type AppTextFieldProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppColors } from '../../app/theme/app_colors';
-import { AppTextStyles } from '../../app/theme/app_text_styles';
+import { AppColors } from '@/app/theme/app_colors';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
 import { GoldGradientMask } from './gold_gradient_mask';
 
 const line = { x: 4, y: 0, width: 80, height: 25, ascender: 19, descender: 5, capHeight: 14, xHeight: 10 };

@@ -20,8 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import { AppColors } from '../../app/theme/app_colors';
-import { GoldGradient } from '../../app/theme/app_gradients';
+import { AppColors } from '@/app/theme/app_colors';
+import { GoldGradient } from '@/app/theme/app_gradients';
 
 // React Native has no generic source-in mask, so the gradient is painted by the pieces that can
 // paint it themselves: every `AppIcon` below a mask strokes with the gradient, and `Text` children

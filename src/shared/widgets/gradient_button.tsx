@@ -8,9 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppColors, withOpacity } from '../../app/theme/app_colors';
-import { GoldGradient } from '../../app/theme/app_gradients';
-import { AppTextStyles } from '../../app/theme/app_text_styles';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { GoldGradient } from '@/app/theme/app_gradients';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
 
 export type GradientButtonProps = {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, withOpacity } from '../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../app/theme/app_text_styles';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { tenantInitials } from '../utils/tenant_display';
 import { AppLogo, GoldFrame, logoRadius } from './app_logo';
 import { GoldGradientMask } from './gold_gradient_mask';

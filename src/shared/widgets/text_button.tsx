@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../../app/theme/app_colors';
-import { AppTextStyles } from '../../app/theme/app_text_styles';
+import { AppColors } from '@/app/theme/app_colors';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppIcon, type AppIconName } from './app_icon';
 
 export type TextButtonProps = {

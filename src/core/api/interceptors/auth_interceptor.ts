@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { AuthStorage } from '../../auth/auth_storage';
+import type { AuthStorage } from '@/core/auth/auth_storage';
 
 /** Adds the stored session's bearer token; without a session the caller's headers stand. */
 export class AuthInterceptor {

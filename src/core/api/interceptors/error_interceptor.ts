@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError } from 'axios';
-import { Failure, MaintenanceFailure, NetworkFailure, UnauthorizedFailure } from '../../errors/failure';
-import { isJsonObject, JsonReadError } from '../../../shared/utils/json';
+import { Failure, MaintenanceFailure, NetworkFailure, UnauthorizedFailure } from '@/core/errors/failure';
+import { isJsonObject, JsonReadError } from '@/shared/utils/json';
 import { ApiTransportError } from '../transport_error';
 
 // Codes axios gives when no connection could be made or a time-out ran out (timeouts read as

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { TenantStorage } from '../../tenant/tenant_storage';
+import type { TenantStorage } from '@/core/tenant/tenant_storage';
 
 /** Puts each request on the stored tenant's server with its "X-Tenant-Id" header. */
 export class TenantInterceptor {

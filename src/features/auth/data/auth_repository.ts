@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../../core/api/api_client';
-import { bodyOf, hasNoBody, readList, readObject, send } from '../../../core/api/envelope';
-import { pathSegment } from '../../../core/api/path';
-import { AuthSession } from '../../../core/auth/auth_session';
-import { TwoFactorSetupPayload } from '../../../core/auth/two_factor_setup_payload';
-import { invalidResponse } from '../../../core/errors/failure';
+import type { ApiClient } from '@/core/api/api_client';
+import { bodyOf, hasNoBody, readList, readObject, send } from '@/core/api/envelope';
+import { pathSegment } from '@/core/api/path';
+import { AuthSession } from '@/core/auth/auth_session';
+import { TwoFactorSetupPayload } from '@/core/auth/two_factor_setup_payload';
+import { invalidResponse } from '@/core/errors/failure';
 import { DeviceSession } from '../domain/device_session';
 import { LoginResult, loginResultFromJson } from '../domain/login_result';
 

@@ -5,7 +5,7 @@ import {
   optionalString,
   requiredString,
   stringOr,
-} from '../../../shared/utils/json';
+} from '@/shared/utils/json';
 
 /** One signed-in device of the current user, as the security screen lists it. */
 export class DeviceSession {

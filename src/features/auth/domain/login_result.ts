@@ -1,4 +1,4 @@
-import { AuthSession } from '../../../core/auth/auth_session';
+import { AuthSession } from '@/core/auth/auth_session';
 import {
   asObject,
   JsonObject,
@@ -6,7 +6,7 @@ import {
   optionalString,
   requiredString,
   stringOr,
-} from '../../../shared/utils/json';
+} from '@/shared/utils/json';
 
 /** The password was right and no second factor is asked: the user is signed in. */
 export class LoginSuccess {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { TENANT_CONFIG_KEY } from '../../../core/tenant/tenant_storage';
-import { sampleTenantJson } from '../../../test/test_container';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { TENANT_CONFIG_KEY } from '@/core/tenant/tenant_storage';
+import { sampleTenantJson } from '@/test/test_container';
 import {
   challengeAnswer,
   errorBody,

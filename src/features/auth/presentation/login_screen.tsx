@@ -1,29 +1,25 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { PRODUCT_NAME } from '../../../app/config/app_settings';
-import { AppNavigation } from '../../../app/router/navigation';
-import { portalHomeFor } from '../../../app/router/redirect';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors } from '../../../app/theme/app_colors';
-import { AppTextStyles } from '../../../app/theme/app_text_styles';
-import { Failure } from '../../../core/errors/failure';
-import { useContainer } from '../../../core/provider_scope';
-import {
-  authControllerProvider,
-  authRepositoryProvider,
-  tenantControllerProvider,
-} from '../../../core/providers';
-import { valueOrNull } from '../../../core/state/async_value';
-import { useControllerValue } from '../../../core/state/use_controller';
-import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
-import { tenantDisplayName } from '../../../shared/utils/tenant_display';
-import { AppCard } from '../../../shared/widgets/app_card';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import { AppTextField } from '../../../shared/widgets/app_text_field';
-import { GradientButton } from '../../../shared/widgets/gradient_button';
-import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
-import { TextButton } from '../../../shared/widgets/text_button';
+import { PRODUCT_NAME } from '@/app/config/app_settings';
+import { AppNavigation } from '@/app/router/navigation';
+import { portalHomeFor } from '@/app/router/redirect';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
+import { Failure } from '@/core/errors/failure';
+import { useContainer } from '@/core/provider_scope';
+import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
+import { valueOrNull } from '@/core/state/async_value';
+import { useControllerValue } from '@/core/state/use_controller';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { tenantDisplayName } from '@/shared/utils/tenant_display';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+import { GradientButton } from '@/shared/widgets/gradient_button';
+import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
+import { TextButton } from '@/shared/widgets/text_button';
 import { SignInPage, signInText } from './sign_in_page';
 import { storeSessionAndGo } from './store_session';
 

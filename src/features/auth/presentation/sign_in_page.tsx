@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors } from '../../../app/theme/app_colors';
-import { PageGradients } from '../../../app/theme/app_gradients';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
+import { AppColors } from '@/app/theme/app_colors';
+import { PageGradients } from '@/app/theme/app_gradients';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 
 const COLUMN_MAX_WIDTH = 440;
 

@@ -1,20 +1,20 @@
 // Test support for the sign-in screens: the real root layout and routes over a scripted server.
 import { Text } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
-import RootLayout from '../../../routes/_layout';
-import LoginRoute from '../../../routes/login/index';
-import ChallengeRoute from '../../../routes/login/2fa-challenge';
-import SetupRoute from '../../../routes/login/2fa-setup';
-import { Routes } from '../../../app/router/route_names';
-import { AUTH_SESSION_KEY } from '../../../core/auth/auth_storage';
-import { MemoryClipboard } from '../../../core/clipboard/clipboard';
-import { overrideWith } from '../../../core/container';
-import { clipboardProvider } from '../../../core/providers';
-import type { MemorySecureStore } from '../../../core/storage/secure_key_value_store';
-import { renderRoutes, scriptServer, standInPage as page } from '../../../test/app_test_harness';
-import { createTestContainer, sampleTenantJson } from '../../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import LoginRoute from '@/routes/login/index';
+import ChallengeRoute from '@/routes/login/2fa-challenge';
+import SetupRoute from '@/routes/login/2fa-setup';
+import { Routes } from '@/app/router/route_names';
+import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
+import { MemoryClipboard } from '@/core/clipboard/clipboard';
+import { overrideWith } from '@/core/container';
+import { clipboardProvider } from '@/core/providers';
+import type { MemorySecureStore } from '@/core/storage/secure_key_value_store';
+import { renderRoutes, scriptServer, standInPage as page } from '@/test/app_test_harness';
+import { createTestContainer, sampleTenantJson } from '@/test/test_container';
 
-export type { Answer } from '../../../test/app_test_harness';
+export type { Answer } from '@/test/app_test_harness';
 
 const routes = {
   _layout: RootLayout,

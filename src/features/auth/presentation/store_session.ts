@@ -1,6 +1,6 @@
-import { AppNavigation } from '../../../app/router/navigation';
-import type { AuthSession } from '../../../core/auth/auth_session';
-import type { AuthController } from '../../../core/state/auth_controller';
+import { AppNavigation } from '@/app/router/navigation';
+import type { AuthSession } from '@/core/auth/auth_session';
+import type { AuthController } from '@/core/state/auth_controller';
 
 /**
  * Stores `session` and makes the screen's own move in the same step that publishes it.

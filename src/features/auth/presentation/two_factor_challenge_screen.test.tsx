@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Routes } from '../../../app/router/route_names';
+import { Routes } from '@/app/router/route_names';
 import {
   errorBody,
   reachChallenge,

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '../../../app/router/navigation';
-import { portalHomeFor } from '../../../app/router/redirect';
-import { Routes } from '../../../app/router/route_names';
-import { Failure } from '../../../core/errors/failure';
-import { useContainer } from '../../../core/provider_scope';
-import {
-  authControllerProvider,
-  authRepositoryProvider,
-  tenantControllerProvider,
-} from '../../../core/providers';
-import { valueOrNull } from '../../../core/state/async_value';
-import { useControllerValue } from '../../../core/state/use_controller';
-import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
-import { AppCard } from '../../../shared/widgets/app_card';
-import { AppTextField } from '../../../shared/widgets/app_text_field';
-import { GradientButton } from '../../../shared/widgets/gradient_button';
-import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
-import { TextButton } from '../../../shared/widgets/text_button';
+import { AppNavigation } from '@/app/router/navigation';
+import { portalHomeFor } from '@/app/router/redirect';
+import { Routes } from '@/app/router/route_names';
+import { Failure } from '@/core/errors/failure';
+import { useContainer } from '@/core/provider_scope';
+import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
+import { valueOrNull } from '@/core/state/async_value';
+import { useControllerValue } from '@/core/state/use_controller';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+import { GradientButton } from '@/shared/widgets/gradient_button';
+import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
+import { TextButton } from '@/shared/widgets/text_button';
 import { SignInPage, signInText } from './sign_in_page';
 import { storeSessionAndGo } from './store_session';
 

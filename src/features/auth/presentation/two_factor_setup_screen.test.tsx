@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Routes } from '../../../app/router/route_names';
-import { hideSnackBar } from '../../../shared/feedback/snack_bar';
+import { Routes } from '@/app/router/route_names';
+import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import {
   errorBody,
   renderSignIn,

@@ -1,16 +1,16 @@
 import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import RootLayout from '../../../routes/_layout';
-import SplashRoute from '../../../routes/index';
-import { Routes } from '../../../app/router/route_names';
-import { AUTH_SESSION_KEY } from '../../../core/auth/auth_storage';
-import { overrideWith } from '../../../core/container';
-import { secureKeyValueStoreProvider } from '../../../core/providers';
-import { MemorySecureStore } from '../../../core/storage/secure_key_value_store';
-import { TENANT_CONFIG_KEY } from '../../../core/tenant/tenant_storage';
-import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
-import { deferred, type Deferred } from '../../../test/deferred';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import SplashRoute from '@/routes/index';
+import { Routes } from '@/app/router/route_names';
+import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
+import { overrideWith } from '@/core/container';
+import { secureKeyValueStoreProvider } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/secure_key_value_store';
+import { TENANT_CONFIG_KEY } from '@/core/tenant/tenant_storage';
+import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { deferred, type Deferred } from '@/test/deferred';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 
 /** Secure storage whose reads a test can hold back or make fail, key by key. */
 class ScriptedStore extends MemorySecureStore {

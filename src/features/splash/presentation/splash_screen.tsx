@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { PRODUCT_NAME } from '../../../app/config/app_settings';
-import { AppNavigation } from '../../../app/router/navigation';
-import { portalHomeFor } from '../../../app/router/redirect';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors } from '../../../app/theme/app_colors';
-import { PageGradients } from '../../../app/theme/app_gradients';
-import { AppTextStyles } from '../../../app/theme/app_text_styles';
-import type { AppContainer } from '../../../core/container';
-import { useContainer } from '../../../core/provider_scope';
-import { authControllerProvider, tenantControllerProvider } from '../../../core/providers';
-import { valueOrNull } from '../../../core/state/async_value';
-import { useControllerValue } from '../../../core/state/use_controller';
-import { tenantDisplayName } from '../../../shared/utils/tenant_display';
-import { TenantBrandLogo } from '../../../shared/widgets/tenant_brand_logo';
+import { PRODUCT_NAME } from '@/app/config/app_settings';
+import { AppNavigation } from '@/app/router/navigation';
+import { portalHomeFor } from '@/app/router/redirect';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import { PageGradients } from '@/app/theme/app_gradients';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
+import type { AppContainer } from '@/core/container';
+import { useContainer } from '@/core/provider_scope';
+import { authControllerProvider, tenantControllerProvider } from '@/core/providers';
+import { valueOrNull } from '@/core/state/async_value';
+import { useControllerValue } from '@/core/state/use_controller';
+import { tenantDisplayName } from '@/shared/utils/tenant_display';
+import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
 
 const NAME_MAX_LENGTH = 22;
 

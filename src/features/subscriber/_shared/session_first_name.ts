@@ -1,4 +1,4 @@
-import type { AuthSession } from '../../../core/auth/auth_session';
+import type { AuthSession } from '@/core/auth/auth_session';
 
 /** Who is greeted or named when neither the server's record nor the session gives a name. */
 export const FALLBACK_FIRST_NAME = 'Subscriber';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { AppTextStyles, adjustTextStyle } from '../../../app/theme/app_text_styles';
-import { AppIcon } from '../../../shared/widgets/app_icon';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { AppTextStyles, adjustTextStyle } from '@/app/theme/app_text_styles';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { SubscriberBellButton } from './subscriber_bell_button';
 
 /** Back if there is somewhere to go back to; otherwise home (replacing, never stacking). */

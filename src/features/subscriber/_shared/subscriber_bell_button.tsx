@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors } from '../../../app/theme/app_colors';
-import { useRead } from '../../../core/provider_scope';
-import { notificationsUnreadProvider } from '../../../core/providers';
-import { useControllerValue } from '../../../core/state/use_controller';
-import { AppIcon } from '../../../shared/widgets/app_icon';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import { useRead } from '@/core/provider_scope';
+import { notificationsUnreadProvider } from '@/core/providers';
+import { useControllerValue } from '@/core/state/use_controller';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** The unread count to show: the last known value; none (loading, failed) counts as 0. */
 export function useUnreadCount(): number {

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { AppColors } from '../../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 
 /** One tab's own navigation stack; its root stays under any page opened deep in the branch. */
 export function SubscriberBranchStack({ initialRouteName }: { initialRouteName: string }) {

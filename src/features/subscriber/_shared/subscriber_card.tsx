@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
 
 export type SubscriberCardProps = {
   children: ReactNode;

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { PageGradients } from '../../../app/theme/app_gradients';
-import { GoldRefreshControl } from './gold_refresh_control';
+import { PageGradients } from '@/app/theme/app_gradients';
+import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 
 /** Behind every subscriber page: the portal's gradient, with the content kept off the status bar. */
 export function SubscriberBackdrop({

@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import RootLayout from '../../../routes/_layout';
-import SubscriberLayout from '../../../routes/(subscriber)/_layout';
-import HomeBranch from '../../../routes/(subscriber)/(home)/_layout';
-import { AppNavigation } from '../../../app/router/navigation';
-import { overrideWith } from '../../../core/container';
-import { hapticsProvider } from '../../../core/providers';
-import { RecordingHaptics } from '../../../core/haptics/haptics';
-import { renderRoutes, standInPage as page } from '../../../test/app_test_harness';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import SubscriberLayout from '@/routes/(subscriber)/_layout';
+import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
+import { AppNavigation } from '@/app/router/navigation';
+import { overrideWith } from '@/core/container';
+import { hapticsProvider } from '@/core/providers';
+import { RecordingHaptics } from '@/core/haptics/haptics';
+import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { SubscriberBranchStack } from './subscriber_branch_stack';
 
 const routes = {

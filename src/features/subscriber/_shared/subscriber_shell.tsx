@@ -2,12 +2,12 @@ import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { AppNavigation } from '../../../app/router/navigation';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { AppTextStyles, adjustTextStyle } from '../../../app/theme/app_text_styles';
-import { useRead } from '../../../core/provider_scope';
-import { hapticsProvider } from '../../../core/providers';
-import { AppIcon } from '../../../shared/widgets/app_icon';
+import { AppNavigation } from '@/app/router/navigation';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { AppTextStyles, adjustTextStyle } from '@/app/theme/app_text_styles';
+import { useRead } from '@/core/provider_scope';
+import { hapticsProvider } from '@/core/providers';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 type _NavItem = { icon: string; label: string; root: string };
 

@@ -1,10 +1,10 @@
 import { AxiosHeaders } from 'axios';
-import { Failure } from '../../../core/errors/failure';
-import { tenantResolutionRepositoryProvider } from '../../../core/providers';
-import { TenantConfig } from '../../../core/tenant/tenant_config';
-import { JsonReadError } from '../../../shared/utils/json';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../test/test_container';
-import { answerEveryRequest, rejectionOf } from '../../../test/http_test_kit';
+import { Failure } from '@/core/errors/failure';
+import { tenantResolutionRepositoryProvider } from '@/core/providers';
+import { TenantConfig } from '@/core/tenant/tenant_config';
+import { JsonReadError } from '@/shared/utils/json';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import type { TenantResolutionRepository } from './tenant_resolution_repository';
 
 const DEFAULT_BASE = 'https://default.test/api/mobile/v1';

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/api/api_client';
-import { readObject, send } from '../../../core/api/envelope';
-import { TenantConfig } from '../../../core/tenant/tenant_config';
+import type { ApiClient } from '@/core/api/api_client';
+import { readObject, send } from '@/core/api/envelope';
+import { TenantConfig } from '@/core/tenant/tenant_config';
 
 /**
  * Turns an ISP code or the content of an ISP's QR code into its TenantConfig. Stores nothing:

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
-import type { TenantConfig } from '../../../core/tenant/tenant_config';
-import { AppCard } from '../../../shared/widgets/app_card';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import { LogoImage, useImageAttempt } from '../../../shared/widgets/logo_image';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import type { TenantConfig } from '@/core/tenant/tenant_config';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { LogoImage, useImageAttempt } from '@/shared/widgets/logo_image';
 
 /** What the lookup screen shows under its form. */
 export type IspResult = { kind: 'none' } | { kind: 'resolving' } | { kind: 'found'; tenant: TenantConfig };

@@ -2,21 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
-import type { QrCode, QrScannerError } from '../../../core/camera/qr_scanner';
-import { useQrScannerState } from '../../../core/camera/qr_scanner';
-import { Failure } from '../../../core/errors/failure';
-import { useContainer } from '../../../core/provider_scope';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import type { QrCode, QrScannerError } from '@/core/camera/qr_scanner';
+import { useQrScannerState } from '@/core/camera/qr_scanner';
+import { Failure } from '@/core/errors/failure';
+import { useContainer } from '@/core/provider_scope';
 import {
   qrScannerProvider,
   tenantControllerProvider,
   tenantResolutionRepositoryProvider,
-} from '../../../core/providers';
-import { showSnackBar } from '../../../shared/feedback/snack_bar';
-import { AppIcon } from '../../../shared/widgets/app_icon';
+} from '@/core/providers';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export const ScanTexts = {
   title: 'Scan ISP QR',

@@ -1,5 +1,5 @@
 import type MockAdapter from 'axios-mock-adapter';
-import { scriptServer, type Answer } from '../../../test/app_test_harness';
+import { scriptServer, type Answer } from '@/test/app_test_harness';
 
 export type ResolveAnswer = Answer;
 

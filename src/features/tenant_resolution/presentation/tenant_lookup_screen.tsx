@@ -12,19 +12,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { PageGradients } from '../../../app/theme/app_gradients';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
-import { Failure } from '../../../core/errors/failure';
-import { useContainer } from '../../../core/provider_scope';
-import { tenantControllerProvider, tenantResolutionRepositoryProvider } from '../../../core/providers';
-import type { TenantConfig } from '../../../core/tenant/tenant_config';
-import { showSnackBar } from '../../../shared/feedback/snack_bar';
-import { useMountedRef } from '../../../shared/hooks/use_mounted_ref';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import { GradientButton } from '../../../shared/widgets/gradient_button';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { PageGradients } from '@/app/theme/app_gradients';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { Failure } from '@/core/errors/failure';
+import { useContainer } from '@/core/provider_scope';
+import { tenantControllerProvider, tenantResolutionRepositoryProvider } from '@/core/providers';
+import type { TenantConfig } from '@/core/tenant/tenant_config';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { GradientButton } from '@/shared/widgets/gradient_button';
 import { IspResultSlot, type IspResult } from './isp_result_slot';
 
 export const LookupMessages = {

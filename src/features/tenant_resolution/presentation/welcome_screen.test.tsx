@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
-import RootLayout from '../../../routes/_layout';
-import WelcomeRoute from '../../../routes/welcome';
-import { AppNavigation } from '../../../app/router/navigation';
-import { gated } from '../../../app/router/route_gate';
-import { Routes } from '../../../app/router/route_names';
-import { renderRoutes } from '../../../test/app_test_harness';
-import { createTestContainer } from '../../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import WelcomeRoute from '@/routes/welcome';
+import { AppNavigation } from '@/app/router/navigation';
+import { gated } from '@/app/router/route_gate';
+import { Routes } from '@/app/router/route_names';
+import { renderRoutes } from '@/test/app_test_harness';
+import { createTestContainer } from '@/test/test_container';
 
 describe('welcome', () => {
   test.each(['Get Started', 'I already set up my ISP'])('"%s" goes to the lookup screen', async (button) => {

@@ -3,17 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { PRODUCT_NAME } from '../../../app/config/app_settings';
-import { AppNavigation } from '../../../app/router/navigation';
-import { Routes } from '../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { PageGradients } from '../../../app/theme/app_gradients';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
-import { AppLogo } from '../../../shared/widgets/app_logo';
-import { GoldGradientMask } from '../../../shared/widgets/gold_gradient_mask';
-import { GradientButton } from '../../../shared/widgets/gradient_button';
+import { PRODUCT_NAME } from '@/app/config/app_settings';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { PageGradients } from '@/app/theme/app_gradients';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppLogo } from '@/shared/widgets/app_logo';
+import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
+import { GradientButton } from '@/shared/widgets/gradient_button';
 
-const EARTH = require('../../../../assets/images/earth.png');
+const EARTH = require('@assets/images/earth.png');
 const SHADE = '#09204F';
 const BUTTON_MAX_WIDTH = 348;
 

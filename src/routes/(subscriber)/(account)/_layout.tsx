@@ -1,4 +1,4 @@
-import { SubscriberBranchStack } from '../../../features/subscriber/_shared/subscriber_branch_stack';
+import { SubscriberBranchStack } from '@/features/subscriber/_shared/subscriber_branch_stack';
 
 export const unstable_settings = { initialRouteName: 'subscriber/account/index' };
 

@@ -1,8 +1,8 @@
-import { Failure } from '../../../../core/errors/failure';
-import { accountRepositoryProvider } from '../../../../core/providers';
-import { JsonReadError } from '../../../../shared/utils/json';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
-import { answerEveryRequest, rejectionOf } from '../../../../test/http_test_kit';
+import { Failure } from '@/core/errors/failure';
+import { accountRepositoryProvider } from '@/core/providers';
+import { JsonReadError } from '@/shared/utils/json';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { SubscriberProfile } from '../domain/subscriber_profile';
 
 /** The repository over a server that answers every request with `status` and `body`. */

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/api/api_client';
-import { readObject, send } from '../../../../core/api/envelope';
+import type { ApiClient } from '@/core/api/api_client';
+import { readObject, send } from '@/core/api/envelope';
 import { SubscriberProfile } from '../domain/subscriber_profile';
 
 export type ProfileChanges = {

@@ -5,7 +5,7 @@ import {
   optionalNumber,
   optionalString,
   stringOr,
-} from '../../../../shared/utils/json';
+} from '@/shared/utils/json';
 
 /** The plan part of the profile; either half may be missing. */
 export class ProfilePlan {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { AppNavigation } from '../../../../app/router/navigation';
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
-import { AUTH_SESSION_KEY } from '../../../../core/auth/auth_storage';
-import { overrideWith } from '../../../../core/container';
-import { authControllerProvider, pushUnregisterProvider } from '../../../../core/providers';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
+import { overrideWith } from '@/core/container';
+import { authControllerProvider, pushUnregisterProvider } from '@/core/providers';
 import { PROFILE, profileAnswer, renderAccountApp, type Answer } from './account_test_app';
 
 const textOf = (testID: string) => {

@@ -1,6 +1,6 @@
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors } from '../../../../app/theme/app_colors';
-import type { AppIconName } from '../../../../shared/widgets/app_icon';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import type { AppIconName } from '@/shared/widgets/app_icon';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 
 const NONE = '—';
@@ -8,7 +8,7 @@ const NONE = '—';
 export const ATTENTION_COLOR = '#FF9F45';
 
 /** The signed-in user's first word, for when the profile has no first name. */
-export { sessionFirstName as fallbackFirstName } from '../../_shared/session_first_name';
+export { sessionFirstName as fallbackFirstName } from '@/features/subscriber/_shared/session_first_name';
 
 export function profileCardLines(
   profile: SubscriberProfile | null,

@@ -1,27 +1,22 @@
 // Test support for the Account tab: the real root, shell and account routes over a scripted server,
 // with stand-in pages where the menu leads to screens of other features.
 import { Text } from 'react-native';
-import RootLayout from '../../../../routes/_layout';
-import SubscriberLayout from '../../../../routes/(subscriber)/_layout';
-import HomeBranch from '../../../../routes/(subscriber)/(home)/_layout';
-import AccountBranch from '../../../../routes/(subscriber)/(account)/_layout';
-import AccountRoute from '../../../../routes/(subscriber)/(account)/subscriber/account/index';
-import PersonalRoute from '../../../../routes/(subscriber)/(account)/subscriber/account/personal';
-import { gated } from '../../../../app/router/route_gate';
-import { Routes } from '../../../../app/router/route_names';
-import { overrideWith, type Override } from '../../../../core/container';
-import { hapticsProvider, subscriberDashboardProvider } from '../../../../core/providers';
-import { RecordingHaptics } from '../../../../core/haptics/haptics';
-import { useWatch } from '../../../../core/state/data_provider';
-import {
-  renderRoutes,
-  scriptServer,
-  standInPage as page,
-  type Answer,
-} from '../../../../test/app_test_harness';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
+import RootLayout from '@/routes/_layout';
+import SubscriberLayout from '@/routes/(subscriber)/_layout';
+import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
+import AccountBranch from '@/routes/(subscriber)/(account)/_layout';
+import AccountRoute from '@/routes/(subscriber)/(account)/subscriber/account/index';
+import PersonalRoute from '@/routes/(subscriber)/(account)/subscriber/account/personal';
+import { gated } from '@/app/router/route_gate';
+import { Routes } from '@/app/router/route_names';
+import { overrideWith, type Override } from '@/core/container';
+import { hapticsProvider, subscriberDashboardProvider } from '@/core/providers';
+import { RecordingHaptics } from '@/core/haptics/haptics';
+import { useWatch } from '@/core/state/data_provider';
+import { renderRoutes, scriptServer, standInPage as page, type Answer } from '@/test/app_test_harness';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 
-export type { Answer } from '../../../../test/app_test_harness';
+export type { Answer } from '@/test/app_test_harness';
 
 export const PROFILE = 'GET /subscriber/profile';
 export const SAVE = 'PATCH /subscriber/profile';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Failure } from '../../../../core/errors/failure';
-import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
-import { SubscriberBackdrop } from '../../_shared/subscriber_page';
+import { Failure } from '@/core/errors/failure';
+import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
+import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 
 export const PROFILE_LOAD_ERROR = 'Could not load your profile.';
 

@@ -1,5 +1,5 @@
-import { Failure } from '../../../../core/errors/failure';
-import { failureOf, isTransportError } from '../../../../core/api/transport_error';
+import { Failure } from '@/core/errors/failure';
+import { failureOf, isTransportError } from '@/core/api/transport_error';
 import type { ProfileChanges } from '../data/account_repository';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Routes } from '../../../../app/router/route_names';
+import { Routes } from '@/app/router/route_names';
 import { AxiosError } from 'axios';
-import { ApiTransportError } from '../../../../core/api/transport_error';
-import { Failure } from '../../../../core/errors/failure';
-import { subscriberProfileProvider } from '../../../../core/providers';
-import { invalidate } from '../../../../core/state/data_provider';
-import { hideSnackBar } from '../../../../shared/feedback/snack_bar';
+import { ApiTransportError } from '@/core/api/transport_error';
+import { Failure } from '@/core/errors/failure';
+import { subscriberProfileProvider } from '@/core/providers';
+import { invalidate } from '@/core/state/data_provider';
+import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import {
   DASHBOARD,
   PROFILE,

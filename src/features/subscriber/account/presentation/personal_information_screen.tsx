@@ -1,25 +1,25 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { AppNavigation } from '../../../../app/router/navigation';
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors } from '../../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
-import { useContainer } from '../../../../core/provider_scope';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { useContainer } from '@/core/provider_scope';
 import {
   accountRepositoryProvider,
   subscriberDashboardProvider,
   subscriberProfileProvider,
-} from '../../../../core/providers';
-import { invalidate, useWatch } from '../../../../core/state/data_provider';
-import { showSnackBar } from '../../../../shared/feedback/snack_bar';
-import { useMountedRef } from '../../../../shared/hooks/use_mounted_ref';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppTextField } from '../../../../shared/widgets/app_text_field';
-import { GradientButton } from '../../../../shared/widgets/gradient_button';
-import { TextButton } from '../../../../shared/widgets/text_button';
+} from '@/core/providers';
+import { invalidate, useWatch } from '@/core/state/data_provider';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+import { GradientButton } from '@/shared/widgets/gradient_button';
+import { TextButton } from '@/shared/widgets/text_button';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
-import { GoldSpinner } from '../../_shared/gold_spinner';
-import { RetryButton } from '../../_shared/retry_button';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { RetryButton } from '@/shared/widgets/retry_button';
 import { AccountPage, profileErrorMessage } from './account_widgets';
 import {
   formFieldsOf,

@@ -1,5 +1,5 @@
-import type { AppContainer } from '../../../../core/container';
-import { authControllerProvider, pushUnregisterProvider } from '../../../../core/providers';
+import type { AppContainer } from '@/core/container';
+import { authControllerProvider, pushUnregisterProvider } from '@/core/providers';
 
 /**
  * Ends the session on this phone. The push token is unregistered first, while the stored session

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AppColors } from '../../../../app/theme/app_colors';
-import { AuthSession } from '../../../../core/auth/auth_session';
-import { deferred } from '../../../../test/deferred';
-import { sampleSessionJson } from '../../../../test/test_container';
-import { dashboardJson } from '../../dashboard/domain/dashboard_test_json';
-import { SubscriberDashboard } from '../../dashboard/domain/subscriber_dashboard';
-import { FALLBACK_FIRST_NAME } from '../../dashboard/presentation/dashboard_view';
+import { AppColors } from '@/app/theme/app_colors';
+import { AuthSession } from '@/core/auth/auth_session';
+import { deferred } from '@/test/deferred';
+import { sampleSessionJson } from '@/test/test_container';
+import { dashboardJson } from '@/features/subscriber/dashboard/domain/dashboard_test_json';
+import { SubscriberDashboard } from '@/features/subscriber/dashboard/domain/subscriber_dashboard';
+import { FALLBACK_FIRST_NAME } from '@/features/subscriber/dashboard/presentation/dashboard_view';
 import {
   ok,
   renderHome,
   type Handler,
   type Reply,
-} from '../../dashboard/presentation/subscriber_home_test_app';
+} from '@/features/subscriber/dashboard/presentation/subscriber_home_test_app';
 import { connectionView } from './connection_view';
 import { CONNECTION_PULL_MS } from './my_home_connection_screen';
 

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
-import { useRead } from '../../../../core/provider_scope';
-import { authControllerProvider, subscriberDashboardProvider } from '../../../../core/providers';
-import { valueOrNull } from '../../../../core/state/async_value';
-import { useWatch } from '../../../../core/state/data_provider';
-import { useControllerValue } from '../../../../core/state/use_controller';
-import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icon';
-import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
-import { SubscriberAppBar } from '../../_shared/subscriber_app_bar';
-import { SubscriberCard } from '../../_shared/subscriber_card';
-import { SubscriberPage } from '../../_shared/subscriber_page';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { useRead } from '@/core/provider_scope';
+import { authControllerProvider, subscriberDashboardProvider } from '@/core/providers';
+import { valueOrNull } from '@/core/state/async_value';
+import { useWatch } from '@/core/state/data_provider';
+import { useControllerValue } from '@/core/state/use_controller';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
+import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
+import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
+import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import { connectionView, type ConnectionView } from './connection_view';
 
 /** How long the pull indicator turns: the screen has nothing of its own to reload. */

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/api/api_client';
-import { readObject, send } from '../../../../core/api/envelope';
+import type { ApiClient } from '@/core/api/api_client';
+import { readObject, send } from '@/core/api/envelope';
 import { SubscriberDashboard } from '../domain/subscriber_dashboard';
 
 /** The subscriber's home figures, from one call. */

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../../shared/utils/json';
+import { JsonReadError } from '@/shared/utils/json';
 import { dashboardJson } from './dashboard_test_json';
 import { DashboardPendingRenewal, SubscriberDashboard } from './subscriber_dashboard';
 

@@ -7,7 +7,7 @@ import {
   requiredObject,
   requiredString,
   stringOr,
-} from '../../../../shared/utils/json';
+} from '@/shared/utils/json';
 
 // The payload of GET "/subscriber/dashboard". Money and dates arrive formatted in the "*_label"
 // keys and are shown as received. Some keys are only checked (a wrong type still fails the load)

@@ -1,10 +1,10 @@
 /**
  * @jest-environment ./src/test/time_zone_environment.js
  */
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors } from '../../../../app/theme/app_colors';
-import { AuthSession } from '../../../../core/auth/auth_session';
-import { sampleSessionJson } from '../../../../test/test_container';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import { AuthSession } from '@/core/auth/auth_session';
+import { sampleSessionJson } from '@/test/test_container';
 import { dashboardJson } from '../domain/dashboard_test_json';
 import { SubscriberDashboard } from '../domain/subscriber_dashboard';
 import {

@@ -1,8 +1,8 @@
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors } from '../../../../app/theme/app_colors';
-import type { AuthSession } from '../../../../core/auth/auth_session';
-import type { AppIconName } from '../../../../shared/widgets/app_icon';
-import { sessionFirstName } from '../../_shared/session_first_name';
+import { Routes } from '@/app/router/route_names';
+import { AppColors } from '@/app/theme/app_colors';
+import type { AuthSession } from '@/core/auth/auth_session';
+import type { AppIconName } from '@/shared/widgets/app_icon';
+import { sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
 import type {
   DashboardActions,
   DashboardBilling,
@@ -10,7 +10,7 @@ import type {
   SubscriberDashboard,
 } from '../domain/subscriber_dashboard';
 
-export { FALLBACK_FIRST_NAME, sessionFirstName } from '../../_shared/session_first_name';
+export { FALLBACK_FIRST_NAME, sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
 
 /** By the phone's local hour: morning before 12, evening from 18. */
 export function greetingFor(now: Date): string {

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AppNavigation } from '../../../../app/router/navigation';
-import { AppColors } from '../../../../app/theme/app_colors';
-import { ProviderScope } from '../../../../core/provider_scope';
-import { Clock } from '../../../../shared/utils/clock';
-import { deferred } from '../../../../test/deferred';
-import { createTestContainer, sampleSessionJson } from '../../../../test/test_container';
+import { AppNavigation } from '@/app/router/navigation';
+import { AppColors } from '@/app/theme/app_colors';
+import { ProviderScope } from '@/core/provider_scope';
+import { Clock } from '@/shared/utils/clock';
+import { deferred } from '@/test/deferred';
+import { createTestContainer, sampleSessionJson } from '@/test/test_container';
 import { SubscriberDashboardScreen } from './subscriber_dashboard_screen';
 import { dashboardJson, ok, renderHome, type Reply } from './subscriber_home_test_app';
 

@@ -1,28 +1,28 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '../../../../app/router/navigation';
-import { Routes } from '../../../../app/router/route_names';
-import { AppColors, withOpacity } from '../../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../../app/theme/app_text_styles';
-import { errorText } from '../../../../core/errors/failure';
-import { useContainer, useRead } from '../../../../core/provider_scope';
+import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { errorText } from '@/core/errors/failure';
+import { useContainer, useRead } from '@/core/provider_scope';
 import {
   authControllerProvider,
   subscriberDashboardProvider,
   tenantControllerProvider,
-} from '../../../../core/providers';
-import { valueOrNull } from '../../../../core/state/async_value';
-import { invalidate, refresh, useWatch } from '../../../../core/state/data_provider';
-import { useControllerValue } from '../../../../core/state/use_controller';
-import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
-import { Clock } from '../../../../shared/utils/clock';
-import { tenantDisplayName } from '../../../../shared/utils/tenant_display';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { GoldGradientMask } from '../../../../shared/widgets/gold_gradient_mask';
-import { TenantBrandLogo } from '../../../../shared/widgets/tenant_brand_logo';
-import { GoldSpinner } from '../../_shared/gold_spinner';
-import { SubscriberBellButton } from '../../_shared/subscriber_bell_button';
-import { SubscriberCard } from '../../_shared/subscriber_card';
-import { SubscriberPage } from '../../_shared/subscriber_page';
+} from '@/core/providers';
+import { valueOrNull } from '@/core/state/async_value';
+import { invalidate, refresh, useWatch } from '@/core/state/data_provider';
+import { useControllerValue } from '@/core/state/use_controller';
+import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
+import { Clock } from '@/shared/utils/clock';
+import { tenantDisplayName } from '@/shared/utils/tenant_display';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
+import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { SubscriberBellButton } from '@/features/subscriber/_shared/subscriber_bell_button';
+import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
+import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type {
   DashboardConnection,
   DashboardWallet,

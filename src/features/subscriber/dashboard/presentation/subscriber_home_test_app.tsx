@@ -2,20 +2,15 @@
 // a scripted API, with stand-in pages for the screens they lead to.
 import type MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
-import RootLayout from '../../../../routes/_layout';
-import SubscriberLayout from '../../../../routes/(subscriber)/_layout';
-import HomeBranch from '../../../../routes/(subscriber)/(home)/_layout';
-import DashboardRoute from '../../../../routes/(subscriber)/(home)/subscriber/dashboard';
-import ConnectionRoute from '../../../../routes/(subscriber)/(home)/subscriber/connection';
-import NotificationsRoute from '../../../../routes/subscriber/notifications';
-import {
-  answerWith,
-  renderRoutes,
-  standInPage as page,
-  type Answer,
-} from '../../../../test/app_test_harness';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
-import { SubscriberBranchStack } from '../../_shared/subscriber_branch_stack';
+import RootLayout from '@/routes/_layout';
+import SubscriberLayout from '@/routes/(subscriber)/_layout';
+import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
+import DashboardRoute from '@/routes/(subscriber)/(home)/subscriber/dashboard';
+import ConnectionRoute from '@/routes/(subscriber)/(home)/subscriber/connection';
+import NotificationsRoute from '@/routes/subscriber/notifications';
+import { answerWith, renderRoutes, standInPage as page, type Answer } from '@/test/app_test_harness';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { SubscriberBranchStack } from '@/features/subscriber/_shared/subscriber_branch_stack';
 
 export { dashboardJson } from '../domain/dashboard_test_json';
 

@@ -1,8 +1,8 @@
-import { Failure } from '../../../../core/errors/failure';
-import { notificationsRepositoryProvider } from '../../../../core/providers';
-import { JsonReadError } from '../../../../shared/utils/json';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '../../../../test/test_container';
-import { answerEveryRequest } from '../../../../test/http_test_kit';
+import { Failure } from '@/core/errors/failure';
+import { notificationsRepositoryProvider } from '@/core/providers';
+import { JsonReadError } from '@/shared/utils/json';
+import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { answerEveryRequest } from '@/test/http_test_kit';
 import { NotificationItem } from '../domain/notification_item';
 
 function setup(status: number, body?: unknown) {

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../../core/api/api_client';
-import { bodyOf, readList, send } from '../../../../core/api/envelope';
-import type { UnreadCountSource } from '../../../../core/state/notifications_unread_controller';
-import { isJsonObject } from '../../../../shared/utils/json';
+import type { ApiClient } from '@/core/api/api_client';
+import { bodyOf, readList, send } from '@/core/api/envelope';
+import type { UnreadCountSource } from '@/core/state/notifications_unread_controller';
+import { isJsonObject } from '@/shared/utils/json';
 import { NotificationItem, NotificationsPage } from '../domain/notification_item';
 
 /** The subscriber's notification history, its unread count and the "all seen" mark. */

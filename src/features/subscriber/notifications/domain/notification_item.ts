@@ -1,5 +1,5 @@
-import { inAppPath } from '../../../../shared/utils/in_app_path';
-import { JsonObject, JsonReadError, lenientDate } from '../../../../shared/utils/json';
+import { inAppPath } from '@/shared/utils/in_app_path';
+import { JsonObject, JsonReadError, lenientDate } from '@/shared/utils/json';
 
 /** The text form of any JSON value; absent or null gives undefined. */
 function lenientText(value: unknown): string | undefined {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Clock } from '../../../../shared/utils/clock';
-import { deferred } from '../../../../test/deferred';
+import { Clock } from '@/shared/utils/clock';
+import { deferred } from '@/test/deferred';
 import {
   dashboardJson,
   ok,
   renderHome,
   type Handler,
   type Reply,
-} from '../../dashboard/presentation/subscriber_home_test_app';
+} from '@/features/subscriber/dashboard/presentation/subscriber_home_test_app';
 import { iconFor, InboxTexts } from './notifications_inbox_screen';
 
 const LIST = 'GET /subscriber/notifications';

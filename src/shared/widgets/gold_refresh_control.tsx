@@ -1,5 +1,5 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { AppColors } from '../../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 
 export type GoldRefreshControlProps = Omit<
   RefreshControlProps,

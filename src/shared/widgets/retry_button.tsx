@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '../../../app/theme/app_text_styles';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 
 /** The outlined gold "Retry" of the subscriber pages' load-error views. */
 export function RetryButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../../../app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 
 /**
  * The loading view of the subscriber pages: one gold circular indicator, centred in the space it
