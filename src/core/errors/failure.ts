@@ -1,11 +1,17 @@
+/**
+ * The codes the app itself produces. A server's error body may name any other code, so a
+ * Failure's code is one of these or any text (`(string & {})` keeps the known ones suggested).
+ */
+export type FailureCode = 'NETWORK' | 'UNAUTHORIZED' | 'MAINTENANCE' | 'INVALID_RESPONSE' | 'UNKNOWN';
+
 /** The app's one error value: repositories throw it, screens show its message. */
 export class Failure extends Error {
-  readonly code: string;
+  readonly code: FailureCode | (string & {});
   readonly statusCode: number | undefined;
   readonly fieldErrors: Readonly<Record<string, readonly string[]>>;
 
   constructor(
-    code: string,
+    code: FailureCode | (string & {}),
     message: string,
     statusCode?: number,
     fieldErrors: Readonly<Record<string, readonly string[]>> = {},

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 
 /** The outlined gold "Retry" of the subscriber pages' load-error views. */
@@ -9,7 +9,7 @@ export function RetryButton({ onPress, style }: { onPress: () => void; style?: S
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Retry"
-      android_ripple={{ color: withOpacity(AppColors.gold, 0.12) }}
+      android_ripple={{ color: Tints.goldRipple }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text style={LABEL}>Retry</Text>
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: withOpacity(AppColors.gold, 0.6),
-    borderRadius: 9999,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    borderColor: Tints.goldOutline,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm + Spacing.xxs,
   },
-  pressed: { backgroundColor: withOpacity(AppColors.gold, 0.08) },
+  pressed: { backgroundColor: Tints.goldPressed },
 });

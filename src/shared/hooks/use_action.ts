@@ -1,0 +1,71 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMountedRef } from './use_mounted_ref';
+
+export interface ActionOptions<T> {
+  /** Called with the result while the screen is still mounted. */
+  onDone?: (result: T) => void;
+  /** Called with the error while the screen is still mounted; busy is off again by then. */
+  onError?: (error: unknown) => void;
+  /**
+   * Busy stays on after a success: the screen is leaving, and a tap during the transition must
+   * send nothing. `reset` makes the action usable again.
+   */
+  stayBusy?: boolean | ((result: T) => boolean);
+}
+
+export interface Action {
+  /** On from the tap until the action settles (for the button's busy look). */
+  readonly busy: boolean;
+  /** The same, read synchronously: a second tap in the same frame already sees it. */
+  isRunning(): boolean;
+  /** Runs `task` unless this action is already running; never throws. */
+  run<T>(task: () => Promise<T>, options?: ActionOptions<T>): Promise<void>;
+  /** Ends a busy state kept by `stayBusy` (the screen came back into view). */
+  reset(): void;
+}
+
+/**
+ * One user action with its busy state: guarded synchronously against a double tap, and never
+ * touching state after the screen has gone. The handlers get the outcome; the task itself does
+ * whatever must happen even when the screen is gone (storing, invalidating).
+ */
+export function useAction(): Action {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMountedRef();
+
+  const run = useCallback(
+    async <T>(task: () => Promise<T>, options: ActionOptions<T> = {}): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      let result: T;
+      try {
+        result = await task();
+      } catch (error) {
+        if (!mounted.current) return;
+        running.current = false;
+        setBusy(false);
+        options.onError?.(error);
+        return;
+      }
+      if (!mounted.current) return;
+      const stay = typeof options.stayBusy === 'function' ? options.stayBusy(result) : options.stayBusy;
+      if (!stay) {
+        running.current = false;
+        setBusy(false);
+      }
+      options.onDone?.(result);
+    },
+    [mounted],
+  );
+
+  const reset = useCallback(() => {
+    running.current = false;
+    if (mounted.current) setBusy(false);
+  }, [mounted]);
+
+  const isRunning = useCallback(() => running.current, []);
+
+  return useMemo(() => ({ busy, isRunning, run, reset }), [busy, isRunning, run, reset]);
+}
