@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { useContainer, useRead } from '@/core/provider_scope';
-import { authControllerProvider, subscriberProfileProvider } from '@/core/providers';
+import { useContainer } from '@/core/provider_scope';
+import { subscriberProfileProvider } from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
-import { invalidate, refresh, useWatch } from '@/core/state/data_provider';
-import { useControllerValue } from '@/core/state/use_controller';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
+import { useSession } from '@/shared/hooks/use_app_state';
+import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { RetryButton } from '@/shared/widgets/retry_button';
@@ -29,10 +28,8 @@ const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);
 /** The root of the Account tab: who is signed in, the account menu, the status and "Log Out". */
 export function AccountHomeScreen() {
   const container = useContainer();
-  const { queryClient } = container;
-  const session = valueOrNull(useControllerValue(useRead(authControllerProvider)));
-  const { value } = useWatch(subscriberProfileProvider);
-  const { pulling, onRefresh } = usePullToRefresh(() => refresh(queryClient, subscriberProfileProvider));
+  const session = useSession();
+  const { value, retry, pulling, onRefresh } = useScreenData(subscriberProfileProvider);
 
   const onLogOut = () => {
     // A session that cannot be deleted stays, and the user is still signed in: there is nothing
@@ -63,10 +60,7 @@ export function AccountHomeScreen() {
           />
         ))}
         {value.status === 'error' ? (
-          <_ProfileErrorCard
-            message={profileErrorMessage(value.error)}
-            onRetry={() => void invalidate(queryClient, subscriberProfileProvider)}
-          />
+          <_ProfileErrorCard message={profileErrorMessage(value.error)} onRetry={retry} />
         ) : (
           <_StatusCard profile={profile} />
         )}

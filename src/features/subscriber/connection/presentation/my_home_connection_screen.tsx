@@ -3,11 +3,10 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { useRead } from '@/core/provider_scope';
-import { authControllerProvider, subscriberDashboardProvider } from '@/core/providers';
+import { subscriberDashboardProvider } from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
 import { useWatch } from '@/core/state/data_provider';
-import { useControllerValue } from '@/core/state/use_controller';
+import { useSession } from '@/shared/hooks/use_app_state';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -31,7 +30,7 @@ const TOOLS: readonly ToolData[] = [
 /** The dashboard's connection figures, read from the dashboard already loaded (or its fallbacks). */
 function useConnectionView(): ConnectionView {
   const dashboard = valueOrNull(useWatch(subscriberDashboardProvider).value);
-  const session = valueOrNull(useControllerValue(useRead(authControllerProvider)));
+  const session = useSession();
   return connectionView(dashboard, session);
 }
 

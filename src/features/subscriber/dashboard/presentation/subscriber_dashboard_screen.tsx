@@ -4,22 +4,16 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
-import { useContainer, useRead } from '@/core/provider_scope';
-import {
-  authControllerProvider,
-  subscriberDashboardProvider,
-  tenantControllerProvider,
-} from '@/core/providers';
-import { valueOrNull } from '@/core/state/async_value';
-import { invalidate, refresh, useWatch } from '@/core/state/data_provider';
-import { useControllerValue } from '@/core/state/use_controller';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
+import { subscriberDashboardProvider } from '@/core/providers';
+import { useSession, useTenant } from '@/shared/hooks/use_app_state';
+import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { Clock } from '@/shared/utils/clock';
 import { tenantDisplayName } from '@/shared/utils/tenant_display';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberBellButton } from '@/features/subscriber/_shared/subscriber_bell_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
@@ -43,10 +37,7 @@ const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);
 
 /** The root of the Home tab: greeting, connection, figures, advance payment and quick actions. */
 export function SubscriberDashboardScreen() {
-  const { queryClient } = useContainer();
-  const { value } = useWatch(subscriberDashboardProvider);
-  const { pulling, onRefresh } = usePullToRefresh(() => refresh(queryClient, subscriberDashboardProvider));
-
+  const { value, retry, pulling, onRefresh } = useScreenData(subscriberDashboardProvider);
   return (
     <SubscriberPage
       testID="dashboard-scroll"
@@ -55,20 +46,19 @@ export function SubscriberDashboardScreen() {
       onRefresh={onRefresh}
     >
       <Header />
-      {value.status === 'loading' && <GoldSpinner testID="dashboard-loading" style={styles.loading} />}
-      {value.status === 'error' && (
-        <ErrorContent
-          error={value.error}
-          onRetry={() => void invalidate(queryClient, subscriberDashboardProvider)}
-        />
-      )}
-      {value.status === 'data' && <DashboardContent dashboard={value.data} />}
+      <LoadState
+        value={value}
+        loading={<GoldSpinner testID="dashboard-loading" style={styles.loading} />}
+        error={(error) => <ErrorContent error={error} onRetry={retry} />}
+      >
+        {(dashboard) => <DashboardContent dashboard={dashboard} />}
+      </LoadState>
     </SubscriberPage>
   );
 }
 
 function Header() {
-  const tenant = valueOrNull(useControllerValue(useRead(tenantControllerProvider)));
+  const tenant = useTenant();
   return (
     <View style={styles.header}>
       <TenantBrandLogo size={34} logoUrl={tenant?.logoUrl} tenantName={tenant?.tenantName} />
@@ -93,7 +83,7 @@ function ErrorContent({ error, onRetry }: { error: unknown; onRetry: () => void 
 }
 
 function DashboardContent({ dashboard }: { dashboard: SubscriberDashboard }) {
-  const session = valueOrNull(useControllerValue(useRead(authControllerProvider)));
+  const session = useSession();
   return (
     <View>
       <Text testID="dashboard-greeting" style={GREETING}>
