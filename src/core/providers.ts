@@ -1,6 +1,6 @@
 // The registry: every long-lived value of the app under its one name. Screens and services read
 // these through the container (see docs/architecture.md for how to add an entry).
-import { provider } from './container';
+import { provider, type Provider } from './container';
 import { ApiClient } from './api/api_client';
 import { AuthStorage } from './auth/auth_storage';
 import { SecureStorageService } from './storage/secure_storage_service';
@@ -54,13 +54,19 @@ export const apiClientProvider = provider(
 );
 
 // App-wide controllers (kept alive; each builds from storage at its first use).
-export const authControllerProvider = provider('authController', (c) => {
-  const controller = new AuthController(c.read(authStorageProvider));
+export const authControllerProvider: Provider<AuthController> = provider('authController', (c) => {
+  const controller: AuthController = new AuthController(
+    c.read(authStorageProvider),
+    c.read(tenantControllerProvider),
+  );
   void controller.ensureBuilt();
   return controller;
 });
-export const tenantControllerProvider = provider('tenantController', (c) => {
-  const controller = new TenantController(c.read(tenantStorageProvider));
+export const tenantControllerProvider: Provider<TenantController> = provider('tenantController', (c) => {
+  // A change of tenant ends the session first; read lazily, as the session controller reads this one.
+  const controller: TenantController = new TenantController(c.read(tenantStorageProvider), () =>
+    c.read(authControllerProvider).logout(),
+  );
   void controller.ensureBuilt();
   return controller;
 });
@@ -107,6 +113,7 @@ export const notificationsUnreadProvider = provider(
     new NotificationsUnreadController(
       c.read(notificationsRepositoryProvider),
       c.read(authControllerProvider),
+      c.read(tenantControllerProvider),
     ),
 );
 

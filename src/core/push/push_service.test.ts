@@ -145,17 +145,21 @@ describe('registration', () => {
     expect(app.http.history.post[1].headers?.Authorization).toBe('Bearer tok_2');
   });
 
-  test('a tenant change while signed in asks again but does not resend the same token', async () => {
+  test('a change of ISP ends the registration with the session; signing in there registers afresh', async () => {
     const app = setUp();
     app.http.onPost(REGISTER).reply(200, { data: {} });
     const service = await app.start();
-    const asked = app.client.permissionRequests;
 
     await app.tenants.set(TenantConfig.fromJson({ ...sampleTenantJson, tenant_id: 'tn_2' }));
     await service.whenIdle();
-
-    expect(app.client.permissionRequests).toBe(asked + 1);
+    // The old session ended with the old ISP: nothing is sent to the new one under its token.
     expect(app.registrations()).toHaveLength(1);
+
+    await app.auth.set(session('tok_1'));
+    await service.whenIdle();
+
+    expect(app.registrations()).toEqual([tokenBody('fcm-token-1'), tokenBody('fcm-token-1')]);
+    expect(app.http.history.post[1].headers?.['X-Tenant-Id']).toBe('tn_2');
   });
 
   test('a new session without a sign-out (two-factor set-up) registers the token for it', async () => {
@@ -177,7 +181,7 @@ describe('registration', () => {
     const service = await app.start();
     expect(printed()).toContain('Push token register failed: Failure(UNKNOWN, 500): Database down.');
 
-    await app.tenants.set(TenantConfig.fromJson(sampleTenantJson));
+    await app.auth.set(session('tok_1'));
     await service.whenIdle();
 
     expect(app.registrations()).toEqual([tokenBody('fcm-token-1'), tokenBody('fcm-token-1')]);

@@ -34,13 +34,11 @@ const consolePrint = (line: string) => console.log(line);
  */
 export class PushService {
   private readonly print: (line: string) => void;
-  private hasSession = false;
-  private hasTenant = false;
-  /** The access token of the current session: a registration belongs to one session. */
   private session: string | null = null;
-  private registered: { readonly token: string; readonly session: string } | null = null;
+  private tenant: string | null = null;
+  private registered: { readonly token: string; readonly binding: string } | null = null;
   /** The session whose sign-out unregistered the device: nothing more is registered for it. */
-  private retiredSession: string | null = null;
+  private retiredBinding: string | null = null;
   // Registration work runs one job at a time, so a sign-out's unregister never overtakes a
   // registration still on its way, and triggers close together send the token once.
   private work: Promise<void> = Promise.resolve();
@@ -83,7 +81,7 @@ export class PushService {
     // Without a working push client (the browser, a build without Firebase) this install never
     // registered a token, so there is none to take back.
     if (!this.working) return;
-    this.retiredSession = this.session;
+    this.retiredBinding = this.binding;
     await this.enqueue(async () => {
       try {
         await this.deps.registry.unregisterPushToken();
@@ -97,6 +95,14 @@ export class PushService {
   /** Resolves once the registration work queued so far has finished. */
   whenIdle(): Promise<void> {
     return this.work;
+  }
+
+  /**
+   * A registration belongs to one session on one ISP: the tenant id with the access token, or
+   * null while either is missing.
+   */
+  private get binding(): string | null {
+    return this.session === null || this.tenant === null ? null : `${this.tenant}\n${this.session}`;
   }
 
   private get working(): boolean {
@@ -125,21 +131,19 @@ export class PushService {
   }
 
   private sessionChanged(value: AsyncValue<AuthSession | null>): void {
-    const session = valueOrNull(value);
-    this.hasSession = session !== null;
-    this.session = session?.accessToken ?? null;
-    if (!this.hasSession) {
+    this.session = valueOrNull(value)?.accessToken ?? null;
+    if (this.session === null) {
       // Signed out: the next sign-in registers the token again.
       this.registered = null;
       return;
     }
-    if (this.hasTenant) void this.enqueue(() => this.ensureRegistered());
+    if (this.binding !== null) void this.enqueue(() => this.ensureRegistered());
   }
 
   private tenantChanged(value: AsyncValue<TenantConfig | null>): void {
-    // Losing the tenant does not forget the token: the session it was registered for goes on.
-    this.hasTenant = valueOrNull(value) !== null;
-    if (this.hasTenant && this.hasSession) void this.enqueue(() => this.ensureRegistered());
+    // Another ISP is another registration, even for the same device token.
+    this.tenant = valueOrNull(value)?.tenantId ?? null;
+    if (this.binding !== null) void this.enqueue(() => this.ensureRegistered());
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {
@@ -168,15 +172,15 @@ export class PushService {
   }
 
   private async registerToken(token: string): Promise<void> {
-    const session = this.session;
-    if (this.registered?.token === token && this.registered.session === session) return;
-    if (!this.hasTenant || !this.hasSession || session === null) {
+    const binding = this.binding;
+    if (this.registered?.token === token && this.registered.binding === binding) return;
+    if (binding === null) {
       this.print(
-        `Push register skipped: tenant=${this.hasTenant ? 'yes' : 'no'} session=${this.hasSession ? 'yes' : 'no'}`,
+        `Push register skipped: tenant=${this.tenant !== null ? 'yes' : 'no'} session=${this.session !== null ? 'yes' : 'no'}`,
       );
       return;
     }
-    if (session === this.retiredSession) return;
+    if (binding === this.retiredBinding) return;
     this.print('Push token registration: sending the device token.');
     try {
       await this.deps.registry.registerPushToken(token);
@@ -185,7 +189,7 @@ export class PushService {
       this.print(`Push token register failed: ${String(err)}`);
       return;
     }
-    this.registered = { token, session };
+    this.registered = { token, binding };
     this.print('Push token registered.');
   }
 

@@ -63,7 +63,10 @@ describe.each(controllers)('%s build', (_name, controllerOf) => {
     await controller.ensureBuilt();
     await controller.ensureBuilt();
     await controller.future();
-    expect(reads).toHaveBeenCalledTimes(1);
+    // Each record once (the session's build also waits for the tenant's).
+    const keys = reads.mock.calls.map(([key]) => key);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(controllerOf(container)).toBe(controller);
   });
 
@@ -101,7 +104,7 @@ interface WriteCase {
   name: string;
   key: string;
   controllerOf: (c: AppContainer) => AnyController;
-  run: (c: AppContainer) => Promise<void>;
+  run: (c: AppContainer) => Promise<unknown>;
   published: unknown;
   stored: string | undefined;
 }

@@ -1,10 +1,12 @@
 import { AuthSession } from '../auth/auth_session';
 import { Failure, NetworkFailure } from '../errors/failure';
-import { authControllerProvider } from '../providers';
+import { authControllerProvider, tenantControllerProvider } from '../providers';
 import { deferred, type Deferred } from '@/test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import type { AsyncValue } from './async_value';
 import type { AuthController } from './auth_controller';
+import type { TenantController } from './tenant_controller';
+import { TenantConfig } from '../tenant/tenant_config';
 import { NotificationsUnreadController, type UnreadCountSource } from './notifications_unread_controller';
 
 const serverError = new Failure('SERVER_ERROR', 'Something went wrong.', 500);
@@ -29,10 +31,11 @@ async function setup() {
   const auth = container.read(authControllerProvider);
   await auth.ensureBuilt();
   const source = scriptedSource();
-  const unread = new NotificationsUnreadController(source, auth);
+  const tenants = container.read(tenantControllerProvider);
+  const unread = new NotificationsUnreadController(source, auth, tenants);
   const seen: AsyncValue<number>[] = [];
   unread.subscribe((value) => seen.push(value));
-  return { auth, session, source, unread, seen };
+  return { auth, tenants, session, source, unread, seen };
 }
 
 async function builtWith(count: number) {
@@ -108,13 +111,18 @@ describe('markSeen', () => {
 describe('the count belongs to the session', () => {
   const otherUser = AuthSession.fromJson(sampleSessionJson('subscriber', 'tok_2'));
 
-  test.each<[string, (auth: AuthController) => Promise<void>]>([
-    ['logout', (auth) => auth.logout()],
-    ['sign-in with another token', (auth) => auth.set(otherUser)],
+  test.each<[string, (app: { auth: AuthController; tenants: TenantController }) => Promise<unknown>]>([
+    ['logout', ({ auth }) => auth.logout()],
+    ['sign-in with another token', ({ auth }) => auth.set(otherUser)],
+    [
+      'a change of ISP',
+      ({ tenants }) => tenants.set(TenantConfig.fromJson({ ...sampleTenantJson, tenant_id: 'tn_2' })),
+    ],
+    ['clearing the ISP', ({ tenants }) => tenants.clear()],
   ])('%s drops the count; the next build fetches afresh', async (_, change) => {
-    const { auth, unread, source } = await builtWith(4);
+    const { auth, tenants, unread, source } = await builtWith(4);
 
-    await change(auth);
+    await change({ auth, tenants });
     expect(unread.value).toEqual({ status: 'loading' });
 
     source.fetchUnreadCount.mockResolvedValueOnce(1);

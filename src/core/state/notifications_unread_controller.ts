@@ -1,7 +1,7 @@
 import type { AuthSession } from '../auth/auth_session';
+import type { TenantConfig } from '../tenant/tenant_config';
 import { AsyncController } from './async_controller';
 import { AsyncValue, data, error } from './async_value';
-import type { AuthController } from './auth_controller';
 
 /** Where the unread count comes from (the notifications repository). */
 export interface UnreadCountSource {
@@ -10,26 +10,33 @@ export interface UnreadCountSource {
 }
 
 /**
- * The subscriber's unread-notification count. It belongs to the signed-in session: when the
- * session changes, the last count is dropped and loaded afresh on the next watch, so one user
- * never sees another's count.
+ * The subscriber's unread-notification count. It belongs to the signed-in session on its ISP:
+ * when the session or the tenant changes, the last count is dropped and loaded afresh on the next
+ * watch, so one user never sees another's count.
  */
 export class NotificationsUnreadController extends AsyncController<number> {
-  private readonly unsubscribe: () => void;
-  // Bumped on every session change: an answer that arrives afterwards belongs to the old session.
+  private readonly unsubscribers: (() => void)[];
+  // Bumped on every session or tenant change: an answer that arrives afterwards is an old one.
   private session = 0;
 
   constructor(
     private readonly source: UnreadCountSource,
-    auth: AuthController,
+    auth: Observable<AuthSession | null>,
+    tenants: Observable<TenantConfig | null>,
   ) {
     super();
-    this.unsubscribe = auth.subscribe((next, previous) => {
-      if (sessionToken(next) !== sessionToken(previous)) {
-        this.session++;
-        this.reset();
-      }
-    });
+    const changed = () => {
+      this.session++;
+      this.reset();
+    };
+    this.unsubscribers = [
+      auth.subscribe((next, previous) => {
+        if (sessionToken(next) !== sessionToken(previous)) changed();
+      }),
+      tenants.subscribe((next, previous) => {
+        if (tenantId(next) !== tenantId(previous)) changed();
+      }),
+    ];
   }
 
   protected build(): Promise<number> {
@@ -63,8 +70,16 @@ export class NotificationsUnreadController extends AsyncController<number> {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
   }
+}
+
+type Observable<T> = {
+  subscribe(listener: (value: AsyncValue<T>, previous: AsyncValue<T>) => void): () => void;
+};
+
+function tenantId(value: AsyncValue<TenantConfig | null>): string | null {
+  return value.status === 'data' && value.data ? value.data.tenantId : null;
 }
 
 function sessionToken(value: AsyncValue<AuthSession | null>): string | null {
