@@ -1,6 +1,6 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { Platform, StyleSheet, View } from 'react-native';
-import { DuplicateFilter, QrScannerBase, useQrScannerState, type QrScannerError } from './qr_scanner';
+import { QrScannerBase, useQrScannerState, type QrScannerError } from './qr_scanner';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -14,7 +14,6 @@ function errorOf(err: unknown): QrScannerError {
  * preview (Android has no pause for the camera session), starting mounts it again.
  */
 export class ExpoQrScanner extends QrScannerBase {
-  private readonly duplicates = new DuplicateFilter();
   private disposed = false;
 
   readonly Preview = () => <ExpoQrPreview scanner={this} />;
@@ -36,7 +35,7 @@ export class ExpoQrScanner extends QrScannerBase {
         this.update({ permission: 'denied', error: { code: 'permissionDenied' } });
         return;
       }
-      this.duplicates.restarted();
+      this.cameraStarted();
       this.update({ permission: 'granted', running: true, error: null });
     } catch (err) {
       if (!this.disposed) this.update({ error: errorOf(err) });
@@ -71,8 +70,7 @@ export class ExpoQrScanner extends QrScannerBase {
   /** @internal */
   scanned(result: BarcodeScanningResult): void {
     if (!this.state.running) return;
-    const codes = this.duplicates.filter([{ rawValue: result.data ?? null }]);
-    if (codes.length > 0) this.emit(codes);
+    this.emit([{ rawValue: result.data ?? null }]);
   }
 }
 

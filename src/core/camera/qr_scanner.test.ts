@@ -44,12 +44,13 @@ describe('QR duplicates', () => {
       ],
     ],
     [
-      'time with the camera stopped does not count as out of view',
+      'a code still in view after a restart is reported again, once',
       [
         [0, 'A', true],
         [5000, 'restart'],
-        [5200, 'A', false],
-        [7000, 'A', true],
+        [5200, 'A', true],
+        [5600, 'A', false],
+        [7000, 'A', false],
       ],
     ],
     [

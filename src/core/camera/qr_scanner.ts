@@ -53,10 +53,15 @@ export interface QrScanner {
 /** Builds a new scanner for one visit of the scan screen (the registry holds this). */
 export type QrScannerFactory = () => QrScanner;
 
-/** State and listeners shared by the real and the scripted scanner. */
+/** State, listeners and the duplicate filter shared by the real and the scripted scanner. */
 export abstract class QrScannerBase implements QrScanner {
   readonly store = createStore<QrScannerState>(() => initialQrScannerState);
   private readonly listeners = new Set<(codes: readonly QrCode[]) => void>();
+  private readonly duplicates: DuplicateFilter;
+
+  constructor(duplicates: DuplicateFilter = new DuplicateFilter()) {
+    this.duplicates = duplicates;
+  }
 
   abstract readonly Preview: ComponentType;
   abstract start(): Promise<void>;
@@ -85,8 +90,16 @@ export abstract class QrScannerBase implements QrScanner {
     this.store.setState(changes);
   }
 
+  /** Reports the codes that are not duplicates of the one in view. */
   protected emit(codes: readonly QrCode[]): void {
-    for (const listener of [...this.listeners]) listener(codes);
+    const fresh = this.duplicates.filter(codes);
+    if (fresh.length === 0) return;
+    for (const listener of [...this.listeners]) listener(fresh);
+  }
+
+  /** The camera runs again: whatever it reports next is new, the code still in view included. */
+  protected cameraStarted(): void {
+    this.duplicates.restarted();
   }
 }
 
@@ -97,9 +110,10 @@ export function useQrScannerState(scanner: QrScanner): QrScannerState {
 
 /**
  * Keeps a code that stays in view from being reported again and again: a value equal to the last
- * one reported is a duplicate while it keeps being seen (sightings less than `gapMs` apart).
- * Time with the camera stopped does not count as out of view, so a code still held up after a
- * restart is not resolved a second time; moving it away and back reports it again.
+ * one reported is a duplicate while it keeps being seen (sightings less than `gapMs` apart);
+ * moving it away and back reports it again. A restart of the camera forgets the last code: the
+ * screen stops the camera to resolve a code, and after a failed resolve the code still held up
+ * must be tried again.
  */
 export class DuplicateFilter {
   private lastValue: string | null = null;
@@ -131,8 +145,8 @@ export class DuplicateFilter {
     return fresh;
   }
 
-  /** The camera is running again: the last code counts as still in view from now on. */
+  /** The camera is running again: the next sighting of any code is reported. */
   restarted(): void {
-    this.lastSeenAt = this.now();
+    this.lastValue = null;
   }
 }

@@ -35,6 +35,7 @@ export class ScriptedQrScanner extends QrScannerBase {
       });
       return;
     }
+    this.cameraStarted();
     this.update({ permission: 'granted', running: true, torchAvailable: this.hasTorch, error: null });
   }
 
@@ -53,7 +54,10 @@ export class ScriptedQrScanner extends QrScannerBase {
     super.dispose();
   }
 
-  /** One report of codes. It is delivered even while stopped: a report already on its way. */
+  /**
+   * One report of codes, through the same duplicate filter as the camera's. It is delivered even
+   * while stopped: a report already on its way.
+   */
   report(...codes: (string | null)[]): void {
     this.emit(codes.map((rawValue): QrCode => ({ rawValue })));
   }

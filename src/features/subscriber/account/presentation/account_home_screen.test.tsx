@@ -7,6 +7,7 @@ import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
 import { overrideWith } from '@/core/container';
 import { authControllerProvider, pushUnregisterProvider } from '@/core/providers';
 import { PROFILE, profileAnswer, renderAccountApp, type Answer } from './account_test_app';
+import { deferred } from '@/test/deferred';
 
 const textOf = (testID: string) => {
   const children = screen.getByTestId(testID).props.children;
@@ -220,5 +221,23 @@ describe('"Log Out"', () => {
     expect(await screen.findByText(`page ${Routes.login}`)).toBeTruthy();
     expect(events).toEqual(['unregister (session stored: true)', 'signed out (session stored: false)']);
     expect(app.view.getPathname()).toBe(Routes.login);
+  });
+
+  test('a second tap while signing out sends nothing more, and shows no busy state', async () => {
+    const released = deferred();
+    const unregister = jest.fn(() => released.promise);
+    const app = renderAccountApp(Routes.subscriberAccount, {
+      overrides: [overrideWith(pushUnregisterProvider, unregister)],
+    });
+    const logOut = await screen.findByRole('button', { name: 'Log Out' });
+
+    fireEvent.press(logOut);
+    fireEvent.press(logOut);
+    expect(logOut).toBeEnabled();
+    await act(async () => released.resolve());
+
+    expect(await screen.findByText(`page ${Routes.login}`)).toBeTruthy();
+    expect(unregister).toHaveBeenCalledTimes(1);
+    expect(app.store.values.has(AUTH_SESSION_KEY)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { useContainer } from '@/core/provider_scope';
 import { subscriberProfileProvider } from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
+import { useAction } from '@/shared/hooks/use_action';
 import { useSession } from '@/shared/hooks/use_app_state';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
@@ -31,10 +32,12 @@ export function AccountHomeScreen() {
   const session = useSession();
   const { value, retry, pulling, onRefresh } = useScreenData(subscriberProfileProvider);
 
+  // Taps while a sign-out runs are ignored (two would unregister twice); no busy look is shown.
+  const logOut = useAction();
   const onLogOut = () => {
     // A session that cannot be deleted stays, and the user is still signed in: there is nothing
     // further to do about it here, so the rejection goes no further.
-    signOut(container).catch(() => {});
+    void logOut.run(() => signOut(container));
   };
 
   const profile = valueOrNull(value);
