@@ -18,19 +18,22 @@ describe('start-up', () => {
   test.each([
     ['missing', null],
     ['empty', '  \n'],
-  ])('with a %s ".env" it still registers the root, which renders nothing, and logs why', async (_, envText) => {
-    const roots: ComponentType[] = [];
-    const print = jest.fn();
+  ])(
+    'with a %s ".env" it still registers the root, which renders nothing, and logs why',
+    async (_, envText) => {
+      const roots: ComponentType[] = [];
+      const print = jest.fn();
 
-    await startUp({ envText, register: (root) => roots.push(root), App, print });
+      await startUp({ envText, register: (root) => roots.push(root), App, print });
 
-    expect(roots).toHaveLength(1);
-    const Root = roots[0];
-    const view = render(<Root />);
-    await waitFor(() => expect(print).toHaveBeenCalledWith(expect.stringContaining('".env" asset')));
-    expect(view.toJSON()).toBeNull();
-    expect(Environment.isLoaded).toBe(false);
-  });
+      expect(roots).toHaveLength(1);
+      const Root = roots[0];
+      const view = render(<Root />);
+      await waitFor(() => expect(print).toHaveBeenCalledWith(expect.stringContaining('".env" asset')));
+      expect(view.toJSON()).toBeNull();
+      expect(Environment.isLoaded).toBe(false);
+    },
+  );
 
   test('registers the root before the first await, and mounts the app once push has started', async () => {
     const roots: ComponentType[] = [];
