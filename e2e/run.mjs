@@ -6,78 +6,31 @@
 //
 // A test receives { page, api, appUrl }: api has requests(), reset(), setRoute(key, target), url
 // and apiUrl; the fake API's record is reset before each test.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
 
-import { API_PREFIX, startFakeApi } from './fake_api/server.mjs';
+import { startFakeApi } from './fake_api/server.mjs';
 import { startStaticServer } from './static_server.mjs';
+import {
+  exportBuild,
+  findChromium,
+  launchChromium,
+  OUT_DIR,
+  PHONE_VIEWPORT,
+  ROOT,
+  writeSettingsFile,
+} from './web_build.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT_DIR = path.join(ROOT, 'e2e', '.out');
 const API_PORT = Number(process.env.FAKE_API_PORT ?? 4010);
 const APP_PORT = Number(process.env.STATIC_PORT ?? 4020);
 const TEST_TIMEOUT_MS = 60_000;
 
-const ENV_TEXT = [
-  `DEFAULT_API_BASE_URL=http://127.0.0.1:${API_PORT}${API_PREFIX}`,
-  'APP_VERSION=1.0.0-e2e',
-  'ENABLE_DEBUG_LOGS=false',
-  '',
-].join('\n');
-
-function findChromium() {
-  const found = spawnSync('bash', [path.join(ROOT, 'scripts', 'ensure_chromium.sh')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-  });
-  if (found.status !== 0) process.exit(1);
-  return found.stdout.trim().split('\n').pop();
-}
-
-function run(cmd, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${signal ?? code}`)),
-    );
-  });
-}
-
-// The bundle inlines ".env" at export time, so the test values only need to be there for the export;
-// a developer's own file is put back right after (or on Ctrl-C).
+// The bundle inlines its settings at export time; the tests' own file leaves .env alone.
 async function exportWebBuild() {
-  const envFile = path.join(ROOT, '.env');
-  const previous = existsSync(envFile) ? await readFile(envFile, 'utf8') : null;
-  const restore = () => {
-    if (previous === null) rmSync(envFile, { force: true });
-    else writeFileSync(envFile, previous);
-  };
-  const onSignal = () => {
-    restore();
-    process.exit(130);
-  };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    await writeFile(envFile, ENV_TEXT);
-    const started = Date.now();
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    });
-    console.log(`# web export took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  } finally {
-    restore();
-    process.off('SIGINT', onSignal);
-    process.off('SIGTERM', onSignal);
-  }
+  const settingsFile = await writeSettingsFile('e2e', { apiPort: API_PORT, appVersion: '1.0.0-e2e' });
+  const seconds = await exportBuild({ platform: 'web', outputDir: 'dist', settingsFile });
+  console.log(`# web export took ${seconds.toFixed(1)} s`);
 }
 
 async function loadTests(filters) {
@@ -114,18 +67,7 @@ async function main() {
 
   const fakeApi = await startFakeApi({ port: API_PORT });
   const site = await startStaticServer({ root: path.join(ROOT, 'dist'), port: APP_PORT });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   const api = {
     url: fakeApi.url,
     apiUrl: fakeApi.apiUrl,
@@ -139,8 +81,7 @@ async function main() {
   try {
     for (const test of tests) {
       fakeApi.reset();
-      // A phone-sized window: this is an Android app first.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       const pageErrors = [];
