@@ -138,6 +138,51 @@ function inboxAt(now) {
 }
 const UNREAD = 3;
 
+const OLDER = [
+  ['invoice_generated', 'New invoice', 'Your bill of ₱1,299.00 is ready. Due in two weeks.', null],
+  ['payment_received', 'Payment received', 'Thank you! We received your payment of ₱1,299.00.', null],
+  [
+    'maintenance',
+    'Scheduled maintenance',
+    'Network upgrades in your area overnight; your connection may drop for a few minutes between 1:00 and 3:00 AM.',
+    null,
+  ],
+  ['service_restored', 'Service restored', 'Your connection is back online.', '/subscriber/connection'],
+];
+
+/** `size` notifications: the usual four, then older ones an hour apart. */
+function longInboxAt(now, size) {
+  const first = inboxAt(now).slice(0, size);
+  const older = Array.from({ length: Math.max(0, size - first.length) }, (_, i) => {
+    const [type, title, body, deepLink] = OLDER[i % OLDER.length];
+    return {
+      id: 10_000 + i,
+      type,
+      title: `${title} #${i + 1}`,
+      body,
+      deep_link: deepLink,
+      attempted_at: new Date(now - (11 * 24 * 60 + i * 60) * MINUTE).toISOString(),
+      channels_sent: ['push'],
+    };
+  });
+  return [...first, ...older];
+}
+
+/**
+ * For the bench only: the inbox route answering `size` notifications, set in-process with
+ * `api.setRoute('GET /subscriber/notifications', longInbox(1000))`. The tests keep the usual four.
+ */
+export function longInbox(size) {
+  return (req) => {
+    const { inbox, error } = subscriberOf(req);
+    if (error) return error;
+    return {
+      status: 200,
+      body: { data: longInboxAt(Date.now(), size), meta: { unread_count: inbox.seen ? 0 : UNREAD } },
+    };
+  };
+}
+
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
 }
