@@ -1,7 +1,6 @@
 // `@expo/metro-runtime` must be the first import (Fast Refresh on the web).
 import '@expo/metro-runtime';
-import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { App, renderRootComponent } from './app/router/expo_router_internals';
 import { ENV_TEXT } from './app/config/env_asset';
 import { startUp } from './app/start_up';
 

@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
-import { getCachedRouteInfo } from 'expo-router/build/global-state/routeInfoCache';
 import { useEffect } from 'react';
 import { AppColors } from '../theme/app_colors';
+import { getCachedRouteInfo } from './expo_router_internals';
 import { AppNavigation } from './navigation';
 import { locationPath, redirect } from './redirect';
 import { useAppStartState } from './use_app_start_state';
@@ -19,7 +19,7 @@ function useRedirect(): void {
   // usePathname() lags one render behind the navigation state. A screen that moves in the same step
   // as it publishes a session (login to "/login/2fa-setup") would be judged on the page it left, so
   // judge the path of the state being rendered.
-  const location = navigationState ? getCachedRouteInfo(navigationState as never).pathname : pathname;
+  const location = navigationState ? getCachedRouteInfo(navigationState).pathname : pathname;
   useEffect(() => {
     if (!ready || navigationKey === undefined) return;
     const target = redirect(location, tenant, session);

@@ -1,12 +1,25 @@
-import { router } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-import { CommonActions } from 'expo-router/build/react-navigation/routers';
+import { router, type ExternalPathString, type Href, type RelativePathString } from 'expo-router';
+import type { InAppPath } from '@/shared/utils/in_app_path';
+import { CommonActions, store, type ResetState } from './expo_router_internals';
+import { routerHref, type UnbuiltPath } from './unbuilt_routes';
 
 // The app's four ways of moving, in one place so screens never depend on how expo-router does it:
 // - go: the target's navigator gets exactly the target's stack (switching shell or branch as
 //   needed); the other branches of a shell keep their stacks;
 // - push: adds a page (on its branch, or on the root stack for full-window pages);
 // - replace: swaps the top page; pop: removes it.
+
+/**
+ * An absolute path of one of the app's route files, as expo-router's typed routes spell it (a query
+ * or hash may follow). A mistyped path is none of them and fails the type check.
+ */
+export type RoutePath = Exclude<Extract<Href, string>, RelativePathString | ExternalPathString>;
+
+/**
+ * Where the app moves: a route file's path, a path whose screen is not built yet (UNBUILT_ROUTES),
+ * or a link from the server that stays inside the app (inAppPath).
+ */
+export type AppPath = RoutePath | UnbuiltPath | InAppPath;
 
 type NavState = {
   index?: number;
@@ -63,24 +76,24 @@ function findRoute(state: NavState | undefined, name: string): NavRoute | undefi
 const extras = new Map<string, Record<string, unknown>>();
 
 export const AppNavigation = {
-  go(path: string): void {
-    const target = store.getStateForHref(path as never) as NavState | undefined;
+  go(path: AppPath): void {
+    const target = store.getStateForHref(routerHref(path)) as NavState | undefined;
     const ref = store.navigationRef;
     if (!target || !ref.isReady()) {
-      router.replace(path as never);
+      router.replace(routerHref(path));
       return;
     }
-    ref.reset(mergeGoState(ref.getRootState() as unknown as NavState, target) as never);
+    ref.reset(mergeGoState(ref.getRootState() as unknown as NavState, target) as ResetState);
   },
 
-  push(path: string, extra?: Record<string, unknown>): void {
+  push(path: AppPath, extra?: Record<string, unknown>): void {
     if (extra) extras.set(path, extra);
     else extras.delete(path);
-    router.push(path as never);
+    router.push(routerHref(path));
   },
 
-  replace(path: string): void {
-    router.replace(path as never);
+  replace(path: AppPath): void {
+    router.replace(routerHref(path));
   },
 
   /** Brings one tab's stack back to its root screen (the tab's re-tap). */

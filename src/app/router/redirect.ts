@@ -1,6 +1,7 @@
 import { PortalType, type AuthSession } from '@/core/auth/auth_session';
 import type { TenantConfig } from '@/core/tenant/tenant_config';
 import type { AsyncValue } from '@/core/state/async_value';
+import type { AppPath } from './navigation';
 import { Routes } from './route_names';
 
 const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
@@ -10,7 +11,7 @@ const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set([
 ]);
 
 /** The one portal-home rule: staff-side portal types go to the console, everyone else home. */
-export function portalHomeFor(portalType: PortalType): string {
+export function portalHomeFor(portalType: PortalType): AppPath {
   switch (portalType) {
     case PortalType.owner:
     case PortalType.staff:
@@ -40,7 +41,7 @@ export function redirect(
   location: string,
   tenantValue: AsyncValue<TenantConfig | null>,
   sessionValue: AsyncValue<AuthSession | null>,
-): string | null {
+): AppPath | null {
   const path = locationPath(location);
   if (path === Routes.splash) return null;
   const tenant = present(tenantValue);

@@ -1,4 +1,7 @@
-/** Every path of the app, and the builders of detail paths (the id is one segment, not encoded). */
+/**
+ * Every path of the app, and the builders of detail paths (the id is one segment, not encoded). The
+ * builders keep their literal shape in the type, so a detail path checks against the typed routes.
+ */
 export class Routes {
   private constructor() {}
 
@@ -45,19 +48,19 @@ export class Routes {
   static readonly staffInvoices = '/staff/invoices';
   static readonly staffNetworks = '/staff/more/networks';
 
-  static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${id}`;
-  static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}`;
-  static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${id}`;
-  static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${id}`;
-  static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${id}`;
-  static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${id}/preview`;
-  static staffTicketDetailFor = (id: string) => `/staff/tickets/${id}`;
-  static staffApplicationDetailFor = (id: string) => `/staff/applications/${id}`;
-  static staffInvoiceDetailFor = (id: string) => `/staff/invoices/${id}`;
-  static staffPaymentDetailFor = (id: string) => `/staff/payments/${id}`;
-  static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${id}`;
-  static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${id}/account`;
-  static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${id}/billing`;
-  static staffNetworkDetailFor = (id: string) => `/staff/more/networks/${id}`;
-  static staffNetworkPppFor = (id: string) => `/staff/more/networks/${id}/ppp`;
+  static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${id}` as const;
+  static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}` as const;
+  static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${id}` as const;
+  static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${id}` as const;
+  static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${id}` as const;
+  static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${id}/preview` as const;
+  static staffTicketDetailFor = (id: string) => `/staff/tickets/${id}` as const;
+  static staffApplicationDetailFor = (id: string) => `/staff/applications/${id}` as const;
+  static staffInvoiceDetailFor = (id: string) => `/staff/invoices/${id}` as const;
+  static staffPaymentDetailFor = (id: string) => `/staff/payments/${id}` as const;
+  static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${id}` as const;
+  static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${id}/account` as const;
+  static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${id}/billing` as const;
+  static staffNetworkDetailFor = (id: string) => `/staff/more/networks/${id}` as const;
+  static staffNetworkPppFor = (id: string) => `/staff/more/networks/${id}/ppp` as const;
 }

@@ -1,8 +1,9 @@
+import type { AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { inAppPath } from '@/shared/utils/in_app_path';
 import type { PushMessage } from './push_client';
 
-const ROUTE_FOR_TYPE: ReadonlyMap<string, string> = new Map([
+const ROUTE_FOR_TYPE: ReadonlyMap<string, AppPath> = new Map<string, AppPath>([
   ['invoice_overdue', Routes.subscriberPayBill],
   ['invoice_generated', Routes.subscriberPayBill],
   ['payment_received', Routes.subscriberPayBill],
@@ -13,7 +14,7 @@ const ROUTE_FOR_TYPE: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The route of a message's event type, if the app has one for it. */
-export function routeForType(type: string | undefined): string | undefined {
+export function routeForType(type: string | undefined): AppPath | undefined {
   return type === undefined ? undefined : ROUTE_FOR_TYPE.get(type);
 }
 
@@ -21,6 +22,6 @@ export function routeForType(type: string | undefined): string | undefined {
  * Where a message leads: its "deep_link" when that is a path inside the app, else the route of its
  * "type". Push data comes from the server, so a link that could leave the app is not followed.
  */
-export function routeForMessage(message: PushMessage): string | undefined {
+export function routeForMessage(message: PushMessage): AppPath | undefined {
   return inAppPath(message.data['deep_link']) ?? routeForType(message.data['type']);
 }

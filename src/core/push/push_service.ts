@@ -1,3 +1,4 @@
+import type { AppPath } from '@/app/router/navigation';
 import type { AuthSession } from '../auth/auth_session';
 import type { AsyncController } from '../state/async_controller';
 import { valueOrNull, type AsyncValue } from '../state/async_value';
@@ -20,7 +21,7 @@ export interface PushServiceDependencies {
   readonly auth: AsyncController<AuthSession | null>;
   readonly tenants: AsyncController<TenantConfig | null>;
   /** A replacing navigation (the router's redirect still applies). */
-  readonly navigate: (path: string) => void;
+  readonly navigate: (path: AppPath) => void;
   readonly print?: (line: string) => void;
 }
 

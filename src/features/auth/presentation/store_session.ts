@@ -1,4 +1,4 @@
-import { AppNavigation } from '@/app/router/navigation';
+import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import type { AuthSession } from '@/core/auth/auth_session';
 import type { AuthController } from '@/core/state/auth_controller';
 
@@ -14,7 +14,7 @@ import type { AuthController } from '@/core/state/auth_controller';
 export async function storeSessionAndGo(
   auth: AuthController,
   session: AuthSession,
-  target: () => string | null,
+  target: () => AppPath | null,
 ): Promise<void> {
   const stop = auth.subscribe((value) => {
     if (value.status !== 'data' || value.data !== session) return;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PRODUCT_NAME } from '@/app/config/app_settings';
-import { AppNavigation } from '@/app/router/navigation';
+import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import { portalHomeFor } from '@/app/router/redirect';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
@@ -23,7 +23,7 @@ const NAME_MAX_LENGTH = 22;
  * A secure store that fails to read counts as holding nothing (nothing is deleted for it), so
  * the user can still connect or sign in instead of facing a spinner for ever.
  */
-export async function startDestination(container: AppContainer): Promise<string> {
+export async function startDestination(container: AppContainer): Promise<AppPath> {
   const tenant = await container
     .read(tenantControllerProvider)
     .future()

@@ -1,3 +1,4 @@
+import type { AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import type { AppIconName } from '@/shared/widgets/app_icon';
@@ -47,7 +48,7 @@ export function memberSinceLine(profile: SubscriberProfile | null): string {
   return `Member since ${profile?.memberSinceLabel ?? NONE}`;
 }
 
-export type AccountMenuItem = { icon: AppIconName; label: string; path: string };
+export type AccountMenuItem = { icon: AppIconName; label: string; path: AppPath };
 
 /** The account home's menu, top to bottom. Billing pages open on the Home tab's stack. */
 export const ACCOUNT_MENU: readonly AccountMenuItem[] = [

@@ -1,3 +1,4 @@
+import type { AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import type { AuthSession } from '@/core/auth/auth_session';
@@ -78,7 +79,7 @@ export function metricTiles(dashboard: SubscriberDashboard): MetricTile[] {
 export type QuickAction = {
   icon: AppIconName;
   label: string;
-  target: string;
+  target: AppPath;
   /** push stays in the Home tab; go switches to the target's tab. */
   navigation: 'push' | 'go';
   enabled: boolean;

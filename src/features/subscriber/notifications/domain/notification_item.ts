@@ -1,4 +1,4 @@
-import { inAppPath } from '@/shared/utils/in_app_path';
+import { inAppPath, type InAppPath } from '@/shared/utils/in_app_path';
 import { JsonObject, JsonReadError, lenientDate } from '@/shared/utils/json';
 
 /** The text form of any JSON value; absent or null gives undefined. */
@@ -32,7 +32,7 @@ export class NotificationItem {
   }
 
   /** The deep link when it is a path inside the app (see inAppPath). */
-  get inAppLink(): string | undefined {
+  get inAppLink(): InAppPath | undefined {
     return inAppPath(this.deepLink);
   }
 }

@@ -1,0 +1,57 @@
+import type { Href } from 'expo-router';
+import type { AppPath } from './navigation';
+import { Routes } from './route_names';
+
+/**
+ * The paths of `Routes` whose screens are not built yet. Without a route file they are not among
+ * expo-router's typed routes; being on this list is what lets code navigate to them meanwhile
+ * (expo-router shows its not-found page there). route_files.test.ts fails as soon as one of them
+ * gets its file: take the path off the list then.
+ */
+export const UNBUILT_ROUTES = [
+  Routes.subscriberPayBill,
+  Routes.subscriberRenew,
+  Routes.subscriberPaymentMethod,
+  Routes.subscriberManualPayment,
+  Routes.subscriberPaymentWaiting,
+  Routes.subscriberPaymentSuccess,
+  Routes.subscriberPaymentCancelled,
+  Routes.subscriberPayments,
+  Routes.subscriberPaymentDetail,
+  Routes.subscriberInvoices,
+  Routes.subscriberInvoiceDetail,
+  Routes.subscriberAccountCredit,
+  Routes.subscriberAccountCreditTopUp,
+  Routes.subscriberSupport,
+  Routes.subscriberTicketCreate,
+  Routes.subscriberTicketDetail,
+  Routes.subscriberTicketConversation,
+  Routes.subscriberChangePlan,
+  Routes.subscriberSecurity,
+  Routes.subscriberNotificationPreferences,
+  Routes.staffDashboard,
+  Routes.staffSubscribers,
+  Routes.staffJobOrders,
+  Routes.staffTickets,
+  Routes.staffPayments,
+  Routes.staffApplications,
+  Routes.staffInvoices,
+  Routes.staffNetworks,
+] as const;
+
+/** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */
+export type UnbuiltPath = WithParams<(typeof UNBUILT_ROUTES)[number]>;
+
+type WithParams<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
+  ? `${Head}${string}/${WithParams<Tail>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+/**
+ * `path` as expo-router's href. Unbuilt paths and the server's in-app links are not typed routes;
+ * this is the one place that lets them through (at run time expo-router takes any path).
+ */
+export function routerHref(path: AppPath): Href {
+  return path as Href;
+}
