@@ -7,11 +7,11 @@ import { portalHomeFor } from '@/app/router/redirect';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { AppTextStyles } from '@/app/theme/app_text_styles';
-import { Failure } from '@/core/errors/failure';
+import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
-import { valueOrNull } from '@/core/state/async_value';
-import { useControllerValue } from '@/core/state/use_controller';
+import { useAction } from '@/shared/hooks/use_action';
+import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { tenantDisplayName } from '@/shared/utils/tenant_display';
 import { AppCard } from '@/shared/widgets/app_card';
@@ -32,23 +32,23 @@ export const LoginMessages = {
 } as const;
 
 /** The line under the password field for a failed sign-in. */
-export function loginErrorMessage(error: unknown): string {
-  if (!(error instanceof Failure)) return LoginMessages.unexpected;
-  return error.statusCode === 401 ? LoginMessages.invalidCredentials : error.message;
-}
+const LOGIN_ERRORS: ErrorWording = {
+  otherwise: LoginMessages.unexpected,
+  byStatus: { 401: LoginMessages.invalidCredentials },
+};
 
 /** The route "/login": one form for subscribers and staff, on the connected ISP. */
 export function LoginScreen() {
   const container = useContainer();
-  const tenant = valueOrNull(useControllerValue(container.read(tenantControllerProvider)));
+  const tenant = useTenant();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Guards synchronously: two taps in one frame both see the state of before the first.
-  const busyRef = useRef(false);
+  const signIn = useAction();
+  const { reset } = signIn;
+  // The move after a stored session is chosen inside the task, where the action's handlers do not run.
   const mounted = useMountedRef();
   // Set while the challenge screen stands on top of this one.
   const handedOff = useRef(false);
@@ -61,51 +61,51 @@ export function LoginScreen() {
     useCallback(() => {
       if (!handedOff.current) return;
       handedOff.current = false;
-      busyRef.current = false;
-      setBusy(false);
+      reset();
       setIdentifier('');
       setPassword('');
       setPasswordHidden(true);
       setError(null);
-    }, [setBusy, setIdentifier, setPassword, setPasswordHidden, setError]),
+    }, [reset, setIdentifier, setPassword, setPasswordHidden, setError]),
   );
 
-  const login = async () => {
-    if (busyRef.current) return;
+  const login = () => {
+    if (signIn.isRunning()) return;
     const id = identifier.trim();
     // The password is sent exactly as typed: one of spaces is a password too.
     if (id === '' || password === '') {
       setError(LoginMessages.missingCredentials);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const result = await container.read(authRepositoryProvider).login(id, password);
-      if (result.kind === 'twoFactorRequired') {
-        if (!mounted.current) return;
-        handedOff.current = true;
-        AppNavigation.push(Routes.twoFactorChallenge, {
-          challenge_token: result.challengeToken,
-          user_name: result.userName,
-          user_email: result.userEmail,
+    void signIn.run(
+      async () => {
+        const result = await container.read(authRepositoryProvider).login(id, password);
+        if (result.kind === 'twoFactorRequired') return result;
+        const session = result.session;
+        await storeSessionAndGo(container.read(authControllerProvider), session, () => {
+          if (!mounted.current) return null;
+          return session.twoFactorSetupRequired
+            ? Routes.twoFactorSetup
+            : portalHomeFor(session.user.portalType);
         });
-        return;
-      }
-      const session = result.session;
-      await storeSessionAndGo(container.read(authControllerProvider), session, () => {
-        if (!mounted.current) return null;
-        return session.twoFactorSetupRequired
-          ? Routes.twoFactorSetup
-          : portalHomeFor(session.user.portalType);
-      });
-    } catch (err) {
-      if (!mounted.current) return;
-      busyRef.current = false;
-      setBusy(false);
-      setError(loginErrorMessage(err));
-    }
+        return result;
+      },
+      {
+        // Busy while the challenge stands on top (the focus effect resets it) or the screen leaves.
+        stayBusy: true,
+        onDone: (result) => {
+          if (result.kind !== 'twoFactorRequired') return;
+          handedOff.current = true;
+          AppNavigation.push(Routes.twoFactorChallenge, {
+            challenge_token: result.challengeToken,
+            user_name: result.userName,
+            user_email: result.userEmail,
+          });
+        },
+        onError: (err) => setError(messageOf(err, LOGIN_ERRORS)),
+      },
+    );
   };
 
   const changeIsp = async () => {
@@ -155,7 +155,7 @@ export function LoginScreen() {
         leadingIcon="lock"
         obscured={passwordHidden}
         inputAction="go"
-        onSubmit={() => void login()}
+        onSubmit={login}
         inputRef={passwordInput}
         errorText={error}
         style={styles.password}
@@ -173,13 +173,7 @@ export function LoginScreen() {
         }
       />
       <TextButton label="Forgot password?" onPress={() => {}} style={styles.forgot} />
-      <GradientButton
-        label="Log In"
-        height={58}
-        busy={busy}
-        onPress={() => void login()}
-        testID="login-submit"
-      />
+      <GradientButton label="Log In" height={58} busy={signIn.busy} onPress={login} testID="login-submit" />
       <Text style={[signInText.caption, styles.footer]}>
         Secure access to billing, payments, subscriber management, and operations.
       </Text>

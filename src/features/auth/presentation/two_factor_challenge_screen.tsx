@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { portalHomeFor } from '@/app/router/redirect';
 import { Routes } from '@/app/router/route_names';
+import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { Failure } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
-import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
-import { valueOrNull } from '@/core/state/async_value';
-import { useControllerValue } from '@/core/state/use_controller';
+import { authControllerProvider, authRepositoryProvider } from '@/core/providers';
+import { useAction } from '@/shared/hooks/use_action';
+import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppTextField } from '@/shared/widgets/app_text_field';
@@ -30,11 +31,11 @@ export const ChallengeMessages = {
 } as const;
 
 /** The line under the code field for a failed verification. */
-export function challengeErrorMessage(error: unknown): string {
-  if (!(error instanceof Failure)) return ChallengeMessages.unexpected;
-  if (error.statusCode === 401) return ChallengeMessages.expired;
-  return error.message === '' ? ChallengeMessages.invalidCode : error.message;
-}
+const CHALLENGE_ERRORS: ErrorWording = {
+  otherwise: ChallengeMessages.unexpected,
+  byStatus: { 401: ChallengeMessages.expired },
+  whenEmpty: ChallengeMessages.invalidCode,
+};
 
 /** True when a trimmed code is long enough to send. */
 export function codeLongEnough(code: string): boolean {
@@ -77,12 +78,12 @@ export function TwoFactorChallengeScreen({
   userEmail,
 }: TwoFactorChallengeScreenProps) {
   const container = useContainer();
-  const tenant = valueOrNull(useControllerValue(container.read(tenantControllerProvider)));
+  const tenant = useTenant();
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const verifying = useAction();
+  // The move after a stored session is chosen inside the task, where the action's handlers do not run.
   const mounted = useMountedRef();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -93,35 +94,37 @@ export function TwoFactorChallengeScreen({
     [],
   );
 
-  const verify = async () => {
-    if (busyRef.current) return;
+  const verify = () => {
+    if (verifying.isRunning()) return;
     const trimmed = code.trim();
     if (!codeLongEnough(trimmed)) {
       setError(ChallengeMessages.codeTooShort);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const session = await container.read(authRepositoryProvider).verifyTwoFactor(challengeToken, trimmed);
-      // Whether the session asks for a set-up is not looked at here: that is the login screen's call.
-      await storeSessionAndGo(container.read(authControllerProvider), session, () =>
-        mounted.current ? portalHomeFor(session.user.portalType) : null,
-      );
-    } catch (err) {
-      if (!mounted.current) return;
-      busyRef.current = false;
-      setBusy(false);
-      setError(challengeErrorMessage(err));
-      if (err instanceof Failure && err.statusCode === 401) {
-        // The challenge is dead: let the message be read, then start again at the password.
-        backTimer.current = setTimeout(() => {
-          backTimer.current = null;
-          if (mounted.current) AppNavigation.go(Routes.login);
-        }, EXPIRED_CHALLENGE_DELAY_MS);
-      }
-    }
+    void verifying.run(
+      async () => {
+        const session = await container.read(authRepositoryProvider).verifyTwoFactor(challengeToken, trimmed);
+        // Whether the session asks for a set-up is not looked at here: that is the login screen's call.
+        await storeSessionAndGo(container.read(authControllerProvider), session, () =>
+          mounted.current ? portalHomeFor(session.user.portalType) : null,
+        );
+      },
+      {
+        // The new session moves the user on: a tap meanwhile sends nothing.
+        stayBusy: true,
+        onError: (err) => {
+          setError(messageOf(err, CHALLENGE_ERRORS));
+          if (err instanceof Failure && err.statusCode === 401) {
+            // The challenge is dead: let the message be read, then start again at the password.
+            backTimer.current = setTimeout(() => {
+              backTimer.current = null;
+              if (mounted.current) AppNavigation.go(Routes.login);
+            }, EXPIRED_CHALLENGE_DELAY_MS);
+          }
+        },
+      },
+    );
   };
 
   const who = userEmail !== '' ? userEmail : userName;
@@ -145,7 +148,7 @@ export function TwoFactorChallengeScreen({
           leadingIcon="key"
           keyboardType="default"
           inputAction="go"
-          onSubmit={() => void verify()}
+          onSubmit={verify}
           errorText={error}
           testID="challenge-code"
         />
@@ -156,14 +159,14 @@ export function TwoFactorChallengeScreen({
       <GradientButton
         label="Verify"
         height={58}
-        busy={busy}
-        onPress={() => void verify()}
+        busy={verifying.busy}
+        onPress={verify}
         style={styles.verify}
         testID="challenge-verify"
       />
       <TextButton
         label="Back to sign in"
-        disabled={busy}
+        disabled={verifying.busy}
         onPress={() => AppNavigation.go(Routes.login)}
         style={styles.back}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { AppNavigation } from '@/app/router/navigation';
@@ -8,11 +8,12 @@ import { AppColors } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import type { TwoFactorSetupPayload } from '@/core/auth/two_factor_setup_payload';
 import type { AppContainer } from '@/core/container';
-import { Failure } from '@/core/errors/failure';
+import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { authControllerProvider, authRepositoryProvider, clipboardProvider } from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppTextField } from '@/shared/widgets/app_text_field';
@@ -36,15 +37,16 @@ export const SetupMessages = {
 } as const;
 
 /** Why the set-up could not start, as the error block shows it. */
-export function setupStartErrorMessage(error: unknown): string {
-  return error instanceof Failure && error.message !== '' ? error.message : SetupMessages.startFailed;
-}
+const START_ERRORS: ErrorWording = {
+  otherwise: SetupMessages.startFailed,
+  whenEmpty: SetupMessages.startFailed,
+};
 
 /** The line under the code field for a failed confirmation. */
-export function setupConfirmErrorMessage(error: unknown): string {
-  if (!(error instanceof Failure)) return SetupMessages.unexpected;
-  return error.message === '' ? SetupMessages.invalidCode : error.message;
-}
+const CONFIRM_ERRORS: ErrorWording = {
+  otherwise: SetupMessages.unexpected,
+  whenEmpty: SetupMessages.invalidCode,
+};
 
 /** Where the user goes after the set-up, confirmed or put off: the portal home, or sign-in again. */
 function routeHome(container: AppContainer): void {
@@ -59,11 +61,10 @@ export function TwoFactorSetupScreen() {
   const [code, setCode] = useState('');
   const [setup, setSetup] = useState<TwoFactorSetupPayload | null>(null);
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
-  const submittingRef = useRef(false);
-  const skipping = useRef(false);
+  const confirming = useAction();
+  const skipping = useAction();
   const mounted = useMountedRef();
 
   // The first start runs with the loading state the screen opens in; "Retry" sets it again first.
@@ -80,7 +81,7 @@ export function TwoFactorSetupScreen() {
         (err: unknown) => {
           if (!mounted.current) return;
           setLoading(false);
-          setLoadError(setupStartErrorMessage(err));
+          setLoadError(messageOf(err, START_ERRORS));
         },
       );
   }, [container, mounted]);
@@ -95,46 +96,47 @@ export function TwoFactorSetupScreen() {
     load();
   };
 
-  const confirm = async () => {
-    if (submittingRef.current) return;
+  const confirm = () => {
+    if (confirming.isRunning()) return;
     const trimmed = code.trim();
     if (!codeLongEnough(trimmed)) {
       setCodeError(SetupMessages.codeTooShort);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     setCodeError(null);
-    try {
-      await container.read(authRepositoryProvider).confirmTwoFactorSetup(trimmed);
-      const auth = container.read(authControllerProvider);
-      const session = valueOrNull(auth.value);
-      if (session !== null) {
-        await auth.set(session.copyWith({ twoFactorEnabled: true, twoFactorSetupRequired: false }));
-      }
-      if (!mounted.current) return;
-      showSnackBar(SetupMessages.enabled, { durationMs: SNACK_MS });
-      routeHome(container);
-    } catch (err) {
-      if (!mounted.current) return;
-      submittingRef.current = false;
-      setSubmitting(false);
-      setCodeError(setupConfirmErrorMessage(err));
-    }
+    void confirming.run(
+      async () => {
+        await container.read(authRepositoryProvider).confirmTwoFactorSetup(trimmed);
+        const auth = container.read(authControllerProvider);
+        const session = valueOrNull(auth.value);
+        if (session !== null) {
+          await auth.set(session.copyWith({ twoFactorEnabled: true, twoFactorSetupRequired: false }));
+        }
+      },
+      {
+        // The screen leaves for the portal home: a tap meanwhile sends nothing.
+        stayBusy: true,
+        onDone: () => {
+          showSnackBar(SetupMessages.enabled, { durationMs: SNACK_MS });
+          routeHome(container);
+        },
+        onError: (err) => setCodeError(messageOf(err, CONFIRM_ERRORS)),
+      },
+    );
   };
 
   // Putting the set-up off leaves the session as it is: the next sign-in that asks for it comes here again.
-  const skip = async () => {
-    if (skipping.current) return;
-    skipping.current = true;
-    try {
-      await container.read(authRepositoryProvider).cancelTwoFactorSetup();
-    } catch {
-      // The user leaves all the same; the server forgets an unfinished set-up by itself.
-    }
-    skipping.current = false;
-    if (mounted.current) routeHome(container);
-  };
+  const skip = () =>
+    void skipping.run(
+      async () => {
+        try {
+          await container.read(authRepositoryProvider).cancelTwoFactorSetup();
+        } catch {
+          // The user leaves all the same; the server forgets an unfinished set-up by itself.
+        }
+      },
+      { onDone: () => routeHome(container) },
+    );
 
   const copy = async (value: string, done: string) => {
     try {
@@ -150,7 +152,7 @@ export function TwoFactorSetupScreen() {
       <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
         Set up two-factor auth
       </Text>
-      <TextButton label="Skip" disabled={loading || submitting} onPress={() => void skip()} />
+      <TextButton label="Skip" disabled={loading || confirming.busy} onPress={skip} />
     </View>
   );
 
@@ -216,7 +218,7 @@ export function TwoFactorSetupScreen() {
             leadingIcon="key"
             keyboardType="default"
             inputAction="go"
-            onSubmit={() => void confirm()}
+            onSubmit={confirm}
             errorText={codeError}
             style={styles.card}
             testID="setup-code"
@@ -224,17 +226,12 @@ export function TwoFactorSetupScreen() {
           <GradientButton
             label="Enable 2FA"
             height={58}
-            busy={submitting}
-            onPress={() => void confirm()}
+            busy={confirming.busy}
+            onPress={confirm}
             style={styles.card}
             testID="setup-enable"
           />
-          <TextButton
-            label="Maybe later"
-            disabled={submitting}
-            onPress={() => void skip()}
-            style={styles.later}
-          />
+          <TextButton label="Maybe later" disabled={confirming.busy} onPress={skip} style={styles.later} />
         </View>
       ) : null}
     </SignInPage>

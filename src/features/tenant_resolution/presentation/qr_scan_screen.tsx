@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -8,7 +8,7 @@ import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import type { QrCode, QrScannerError } from '@/core/camera/qr_scanner';
 import { useQrScannerState } from '@/core/camera/qr_scanner';
-import { Failure } from '@/core/errors/failure';
+import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import {
   qrScannerProvider,
@@ -16,6 +16,7 @@ import {
   tenantResolutionRepositoryProvider,
 } from '@/core/providers';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
 
 export const ScanTexts = {
@@ -34,10 +35,10 @@ export function firstNonEmptyValue(codes: readonly QrCode[]): string | null {
   return null;
 }
 
-function scanFailureMessage(error: unknown): string {
-  if (error instanceof Failure) return error.statusCode === 404 ? ScanTexts.notRecognized : error.message;
-  return ScanTexts.unexpected;
-}
+const SCAN_ERRORS: ErrorWording = {
+  otherwise: ScanTexts.unexpected,
+  byStatus: { 404: ScanTexts.notRecognized },
+};
 
 export function cameraErrorText(error: QrScannerError): string {
   if (error.code === 'permissionDenied') return ScanTexts.permissionDenied;
@@ -53,47 +54,53 @@ export function QrScanScreen() {
   // One scanner per visit, stopped and released when the screen goes.
   const [scanner] = useState(() => container.read(qrScannerProvider)());
   const state = useQrScannerState(scanner);
-  const [resolving, setResolving] = useState(false);
-  // Set before the camera is stopped, so reports still on their way are ignored.
-  const resolvingRef = useRef(false);
+  const resolving = useAction();
+  // Stable across renders: the effect below must not run again (it would dispose of the scanner).
+  const { run, isRunning, reset } = resolving;
 
   useEffect(() => {
-    let mounted = true;
-
     const recover = async (message: string) => {
-      if (!mounted) return;
       showSnackBar(message);
       await scanner.start();
-      if (!mounted) return;
-      resolvingRef.current = false;
-      setResolving(false);
+      reset();
     };
 
-    const detect = async (codes: readonly QrCode[]) => {
-      if (resolvingRef.current) return;
+    const detect = (codes: readonly QrCode[]) => {
+      // On from the first report, before the camera is stopped: reports still on their way are ignored.
+      if (isRunning()) return;
       const content = firstNonEmptyValue(codes);
       if (content === null) return;
-      resolvingRef.current = true;
-      setResolving(true);
-      await scanner.stop();
-      try {
-        const tenant = await container.read(tenantResolutionRepositoryProvider).resolveByQrPayload(content);
-        await container.read(tenantControllerProvider).set(tenant);
-      } catch (err) {
-        await recover(scanFailureMessage(err));
-        return;
-      }
-      if (mounted) AppNavigation.go(Routes.login);
+      void run(
+        async () => {
+          await scanner.stop();
+          try {
+            const tenant = await container
+              .read(tenantResolutionRepositoryProvider)
+              .resolveByQrPayload(content);
+            await container.read(tenantControllerProvider).set(tenant);
+            return null;
+          } catch (err) {
+            return messageOf(err, SCAN_ERRORS);
+          }
+        },
+        {
+          // Busy until the screen has left, or after a failure until the camera runs again.
+          stayBusy: true,
+          onDone: (failed) => {
+            if (failed === null) AppNavigation.go(Routes.login);
+            else void recover(failed);
+          },
+        },
+      );
     };
 
-    const unsubscribe = scanner.onDetect((codes) => void detect(codes));
+    const unsubscribe = scanner.onDetect(detect);
     void scanner.start();
     return () => {
-      mounted = false;
       unsubscribe();
       scanner.dispose();
     };
-  }, [container, scanner]);
+  }, [container, scanner, run, isRunning, reset]);
 
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -113,7 +120,7 @@ export function QrScanScreen() {
         {state.error !== null ? <CameraErrorView error={state.error} /> : <scanner.Preview />}
         {area !== null && <FrameOverlay width={area.width} height={area.height} />}
         <Text style={styles.hint} testID="scan-hint">
-          {resolving ? ScanTexts.resolving : ScanTexts.hint}
+          {resolving.busy ? ScanTexts.resolving : ScanTexts.hint}
         </Text>
       </View>
       <SafeAreaView edges={['top']} style={styles.appBar}>

@@ -17,12 +17,12 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { PageGradients } from '@/app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { Failure } from '@/core/errors/failure';
+import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { tenantControllerProvider, tenantResolutionRepositoryProvider } from '@/core/providers';
 import type { TenantConfig } from '@/core/tenant/tenant_config';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { IspResultSlot, type IspResult } from './isp_result_slot';
@@ -35,10 +35,10 @@ export const LookupMessages = {
 } as const;
 
 /** The sentence under the field for a failed lookup. */
-export function lookupFailureMessage(error: unknown): string {
-  if (error instanceof Failure) return error.statusCode === 404 ? LookupMessages.notFound : error.message;
-  return LookupMessages.unexpected;
-}
+const LOOKUP_ERRORS: ErrorWording = {
+  otherwise: LookupMessages.unexpected,
+  byStatus: { 404: LookupMessages.notFound },
+};
 
 const COLUMN_MAX_WIDTH = 390;
 const BUTTON_MAX_WIDTH = 348;
@@ -50,13 +50,10 @@ const BUTTON_MAX_WIDTH = 348;
 export function TenantLookupScreen() {
   const container = useContainer();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [resolved, setResolved] = useState<TenantConfig | null>(null);
-  const mounted = useMountedRef();
-  // Refs, not state: two taps in one frame must still see each other.
-  const busyRef = useRef(false);
-  const storingRef = useRef(false);
+  const lookup = useAction();
+  const storing = useAction();
   // Bumped by every edit: an answer for an older text is dropped.
   const editCount = useRef(0);
 
@@ -67,53 +64,42 @@ export function TenantLookupScreen() {
     setResolved(null);
   };
 
-  const continueWithResolved = async () => {
+  const continueWithResolved = () => {
     const tenant = resolved;
-    if (tenant === null || storingRef.current) return;
-    storingRef.current = true;
-    try {
-      await container.read(tenantControllerProvider).set(tenant);
-    } catch {
-      storingRef.current = false;
-      if (mounted.current) showSnackBar(LookupMessages.storeFailed);
-      return;
-    }
-    storingRef.current = false;
-    if (mounted.current) AppNavigation.go(Routes.login);
+    if (tenant === null) return;
+    void storing.run(() => container.read(tenantControllerProvider).set(tenant), {
+      onDone: () => AppNavigation.go(Routes.login),
+      onError: () => showSnackBar(LookupMessages.storeFailed),
+    });
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (lookup.isRunning()) return;
     const trimmed = code.trim();
     if (trimmed === '') {
       setErrorMessage(LookupMessages.empty);
       return;
     }
     if (resolved !== null) {
-      await continueWithResolved();
+      continueWithResolved();
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setErrorMessage(null);
     setResolved(null);
     const sentWith = editCount.current;
-    let result: { tenant: TenantConfig } | { message: string };
-    try {
-      result = { tenant: await container.read(tenantResolutionRepositoryProvider).resolveByIspCode(trimmed) };
-    } catch (err) {
-      result = { message: lookupFailureMessage(err) };
-    }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    // The text was edited meanwhile: neither a card nor a message belongs to what is shown now.
-    if (editCount.current !== sentWith) return;
-    if ('tenant' in result) setResolved(result.tenant);
-    else setErrorMessage(result.message);
+    // An answer for a text edited meanwhile is dropped: neither a card nor a message belongs to it.
+    const stillShown = () => editCount.current === sentWith;
+    void lookup.run(() => container.read(tenantResolutionRepositoryProvider).resolveByIspCode(trimmed), {
+      onDone: (tenant) => {
+        if (stillShown()) setResolved(tenant);
+      },
+      onError: (err) => {
+        if (stillShown()) setErrorMessage(messageOf(err, LOOKUP_ERRORS));
+      },
+    });
   };
 
-  const slot: IspResult = busy
+  const slot: IspResult = lookup.busy
     ? { kind: 'resolving' }
     : resolved !== null
       ? { kind: 'found', tenant: resolved }
@@ -140,14 +126,14 @@ export function TenantLookupScreen() {
             <IspCodeField
               value={code}
               onChangeText={onChangeText}
-              onSubmit={() => void submit()}
+              onSubmit={submit}
               errorMessage={errorMessage}
             />
             <GradientButton
               label="Continue"
               height={58}
-              busy={busy}
-              onPress={() => void submit()}
+              busy={lookup.busy}
+              onPress={submit}
               style={[styles.centred, { width: buttonWidth }]}
               testID="lookup-continue"
             />
@@ -162,7 +148,7 @@ export function TenantLookupScreen() {
               <Text style={styles.info}>This connects the app to the correct ISP account.</Text>
             </View>
             <View style={styles.result}>
-              <IspResultSlot result={slot} onOpen={() => void continueWithResolved()} />
+              <IspResultSlot result={slot} onOpen={continueWithResolved} />
             </View>
           </View>
         </ScrollView>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Failure } from '@/core/errors/failure';
+import { messageOf } from '@/core/errors/error_message';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 
@@ -8,7 +8,7 @@ export const PROFILE_LOAD_ERROR = 'Could not load your profile.';
 
 /** What a failed profile load says: the server's words when it gave some. */
 export function profileErrorMessage(error: unknown): string {
-  return error instanceof Failure ? error.message : PROFILE_LOAD_ERROR;
+  return messageOf(error, PROFILE_LOAD_ERROR);
 }
 
 /** A page of the Account tab: the portal's gradient, the safe area and the app bar. */

@@ -1,5 +1,4 @@
-import { Failure } from '@/core/errors/failure';
-import { failureOf, isTransportError } from '@/core/api/transport_error';
+import { messageOf } from '@/core/errors/error_message';
 import type { ProfileChanges } from '../data/account_repository';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 
@@ -43,10 +42,5 @@ export function isProfileChanged(fields: ProfileFields, profile: SubscriberProfi
 
 /** The snack bar of a failed save: the first field's first message when there is one. */
 export function saveErrorMessage(error: unknown): string {
-  if (error instanceof Failure) {
-    const firstField = Object.values(error.fieldErrors)[0];
-    return firstField !== undefined && firstField.length > 0 ? firstField[0] : error.message;
-  }
-  if (isTransportError(error)) return failureOf(error)?.message ?? PersonalInformationMessages.saveFailed;
-  return PersonalInformationMessages.saveFailed;
+  return messageOf(error, { otherwise: PersonalInformationMessages.saveFailed, fieldErrorsFirst: true });
 }

@@ -1,25 +1,26 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
-import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
 import { useContainer } from '@/core/provider_scope';
 import {
   accountRepositoryProvider,
   subscriberDashboardProvider,
   subscriberProfileProvider,
 } from '@/core/providers';
-import { invalidate, useWatch } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { useAction } from '@/shared/hooks/use_action';
+import { useInvalidate } from '@/shared/hooks/use_app_state';
+import { useForm } from '@/shared/hooks/use_form';
+import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { AppTextField } from '@/shared/widgets/app_text_field';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { GradientButton } from '@/shared/widgets/gradient_button';
+import { FieldCaption, LabelledField } from '@/shared/widgets/labelled_field';
+import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { TextButton } from '@/shared/widgets/text_button';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { RetryButton } from '@/shared/widgets/retry_button';
 import { AccountPage, profileErrorMessage } from './account_widgets';
 import {
   formFieldsOf,
@@ -37,18 +38,18 @@ function leave(): void {
 
 /** The subscriber's names, mobile number and address; the e-mail is shown, not edited. */
 export function PersonalInformationScreen() {
-  const { queryClient } = useContainer();
-  const { value } = useWatch(subscriberProfileProvider);
+  const { value, retry } = useScreenData(subscriberProfileProvider);
   return (
     <AccountPage title="Personal Information">
-      {value.status === 'loading' && <GoldSpinner testID="personal-loading" />}
-      {value.status === 'error' && (
-        <View testID="personal-load-error" style={styles.error}>
-          <Text style={[AppTextStyles.body, styles.errorText]}>{profileErrorMessage(value.error)}</Text>
-          <RetryButton onPress={() => void invalidate(queryClient, subscriberProfileProvider)} />
-        </View>
-      )}
-      {value.status === 'data' && <PersonalInformationForm profile={value.data} />}
+      <LoadState
+        value={value}
+        loading={<GoldSpinner testID="personal-loading" />}
+        error={(error) => (
+          <LoadFailed testID="personal-load-error" message={profileErrorMessage(error)} onRetry={retry} />
+        )}
+      >
+        {(profile) => <PersonalInformationForm profile={profile} />}
+      </LoadState>
     </AccountPage>
   );
 }
@@ -59,48 +60,37 @@ export function PersonalInformationScreen() {
  */
 function PersonalInformationForm({ profile }: { profile: SubscriberProfile }) {
   const container = useContainer();
-  const [initial] = useState(() => formFieldsOf(profile));
-  const [firstName, setFirstName] = useState(initial.firstName);
-  const [lastName, setLastName] = useState(initial.lastName);
-  const [phone, setPhone] = useState(initial.phone);
-  const [address, setAddress] = useState(initial.address);
-  const [saving, setSaving] = useState(false);
-  // Guards synchronously: two taps in one frame both see the state of before the first.
-  const savingRef = useRef(false);
-  const mounted = useMountedRef();
-  const lastNameInput = useRef<TextInput>(null);
-  const phoneInput = useRef<TextInput>(null);
-  const addressInput = useRef<TextInput>(null);
+  const invalidate = useInvalidate();
+  const form = useForm(() => formFieldsOf(profile));
+  const saving = useAction();
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const fields = { firstName, lastName, phone, address };
-    if (!isProfileChanged(fields, profile)) {
+  const save = () => {
+    if (saving.isRunning()) return;
+    if (!isProfileChanged(form.values, profile)) {
       leave();
       return;
     }
-    const changes = trimmedFields(fields);
+    const changes = trimmedFields(form.values);
     if (changes.firstName === '' || changes.lastName === '') {
       showSnackBar(Messages.namesRequired);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      // The answer is not used: the invalidated providers load the saved profile again.
-      await container.read(accountRepositoryProvider).updateProfile(changes);
-      void invalidate(container.queryClient, subscriberProfileProvider);
-      void invalidate(container.queryClient, subscriberDashboardProvider);
-      if (!mounted.current) return;
-      showSnackBar(Messages.saved);
-      // The form stays busy while it leaves, so a tap during the transition sends nothing.
-      leave();
-    } catch (error) {
-      if (!mounted.current) return;
-      showSnackBar(saveErrorMessage(error));
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void saving.run(
+      async () => {
+        // The answer is not used: the invalidated providers load the saved profile again.
+        await container.read(accountRepositoryProvider).updateProfile(changes);
+        invalidate(subscriberProfileProvider, subscriberDashboardProvider);
+      },
+      {
+        // The form stays busy while it leaves, so a tap during the transition sends nothing.
+        stayBusy: true,
+        onDone: () => {
+          showSnackBar(Messages.saved);
+          leave();
+        },
+        onError: (error) => showSnackBar(saveErrorMessage(error)),
+      },
+    );
   };
 
   return (
@@ -111,73 +101,52 @@ function PersonalInformationForm({ profile }: { profile: SubscriberProfile }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     >
-      <_Caption text="First Name" />
-      <AppTextField
-        value={firstName}
-        onChangeText={setFirstName}
+      <LabelledField
+        {...form.field('firstName')}
+        label="First Name"
         hint="Juan"
-        accessibilityLabel="First Name"
         leadingIcon="person"
-        inputAction="next"
-        onSubmit={() => lastNameInput.current?.focus()}
         testID="personal-first-name"
       />
-      <_Caption text="Last Name" />
-      <AppTextField
-        value={lastName}
-        onChangeText={setLastName}
+      <LabelledField
+        {...form.field('lastName')}
+        label="Last Name"
         hint="Dela Cruz"
-        accessibilityLabel="Last Name"
         leadingIcon="person"
-        inputAction="next"
-        inputRef={lastNameInput}
-        onSubmit={() => phoneInput.current?.focus()}
         testID="personal-last-name"
       />
-      <_Caption text="Mobile Number" />
-      <AppTextField
-        value={phone}
-        onChangeText={setPhone}
+      <LabelledField
+        {...form.field('phone')}
+        label="Mobile Number"
         hint="+63 917 123 4567"
-        accessibilityLabel="Mobile Number"
         leadingIcon="phone"
         keyboardType="phone-pad"
-        inputAction="next"
-        inputRef={phoneInput}
-        onSubmit={() => addressInput.current?.focus()}
         testID="personal-phone"
       />
-      <_Caption text="Email Address" />
+      <FieldCaption text="Email Address" />
       <_ReadOnlyEmail email={profile.email} />
       <Text style={[AppTextStyles.caption, styles.note]}>
         Email is your sign-in. Contact support to change it.
       </Text>
-      <_Caption text="Home Address" />
-      <AppTextField
-        value={address}
-        onChangeText={setAddress}
+      <LabelledField
+        {...form.field('address')}
+        label="Home Address"
         hint="123 Rizal St, Quezon City"
-        accessibilityLabel="Home Address"
         leadingIcon="location"
         inputAction="done"
-        inputRef={addressInput}
         testID="personal-address"
       />
       <GradientButton
-        label={saving ? 'Saving…' : 'Save Changes'}
-        onPress={saving ? undefined : () => void save()}
+        label={saving.busy ? 'Saving…' : 'Save Changes'}
+        onPress={saving.busy ? undefined : save}
         height={54}
         radius={14}
         style={styles.save}
         testID="personal-save"
       />
-      <TextButton label="Cancel" layout="centred" onPress={leave} disabled={saving} />
+      <TextButton label="Cancel" layout="centred" onPress={leave} disabled={saving.busy} />
     </ScrollView>
   );
-}
-
-function _Caption({ text }: { text: string }) {
-  return <Text style={[CAPTION, styles.caption]}>{text}</Text>;
 }
 
 function _ReadOnlyEmail({ email }: { email: string }) {
@@ -192,11 +161,8 @@ function _ReadOnlyEmail({ email }: { email: string }) {
   );
 }
 
-const CAPTION = adjustTextStyle(AppTextStyles.caption, { color: AppColors.textSecondary, weight: 600 });
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  caption: { marginTop: 16, marginBottom: 6, marginLeft: 4 },
   note: { marginTop: 6, marginLeft: 4 },
   grow: { flex: 1 },
   readOnly: {
@@ -211,6 +177,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.card,
   },
   save: { marginTop: 28 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { textAlign: 'center' },
 });
