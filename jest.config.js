@@ -9,6 +9,7 @@ module.exports = {
     ...(preset.setupFiles ?? []),
     '<rootDir>/src/test/setup_env.ts',
     '<rootDir>/src/test/setup_native_push.ts',
+    '<rootDir>/src/test/setup_sheets.ts',
   ],
   testTimeout: 20000,
   // The same aliases as tsconfig.json's paths (Metro reads those itself).

@@ -1,9 +1,14 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppRouter } from './router/app_router';
 import { StatusBar } from 'expo-status-bar';
 import { AppColors } from './theme/app_colors';
 import { SnackBarHost } from '../shared/feedback/snack_bar';
+import { DialogHost } from '../shared/feedback/dialog';
+import { SheetHost } from '../shared/feedback/sheet';
 import { useContainer } from '../core/provider_scope';
 import { pushServiceProvider } from '../core/providers';
 
@@ -36,14 +41,27 @@ function usePushService(): void {
   }, [container]);
 }
 
-/** The root view: one dark theme, the app's title, and the router's root stack. */
+/**
+ * The root view: one dark theme, the app's title, and the router's root stack, with the hosts of
+ * sheets, snack bars and dialogs. Sheets slide in over the pages; a snack bar shows above a sheet.
+ */
 export function CorvaneApp() {
   usePushService();
   return (
-    <ThemeProvider value={navigationTheme}>
-      <StatusBar style="light" />
-      <AppRouter title={APP_TITLE} />
-      <SnackBarHost />
-    </ThemeProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={navigationTheme}>
+        <BottomSheetModalProvider>
+          <StatusBar style="light" />
+          <AppRouter title={APP_TITLE} />
+          <SheetHost />
+        </BottomSheetModalProvider>
+        <SnackBarHost />
+        <DialogHost />
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
