@@ -1,12 +1,17 @@
-// Test support for screen tests: a scripted tenant API behind the real ApiClient, and the real root
-// layout rendered over a test's own route table.
+// Test support for screen tests: a scripted tenant API behind the real ApiClient, and the app's real
+// route tree with stand-in pages where a test wants them.
+import path from 'node:path';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type MockAdapter from 'axios-mock-adapter';
+import Constants from 'expo-constants';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, renderRouter, waitFor, type MockContextConfig } from 'expo-router/testing-library';
-import { gated } from '../app/router/route_gate';
-import type { AppContainer } from '../core/container';
-import { ProviderScope } from '../core/provider_scope';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { gated } from '@/app/router/route_gate';
+import { Routes } from '@/app/router/route_names';
+import type { AppContainer } from '@/core/container';
+import { ProviderScope } from '@/core/provider_scope';
+import { SubscriberBranchStack } from '@/features/subscriber/_shared/subscriber_branch_stack';
 import { deferred, type Deferred } from './deferred';
 
 /** What the scripted API answers: a status with an optional body, or no connection at all. */
@@ -93,13 +98,57 @@ export function standInPage(path: string) {
   return gated(path, () => <Text>{`page ${path}`}</Text>);
 }
 
-/** Renders `routes` (the real root layout among them) at `initialUrl`, inside `container`. */
+/** Stands in for the splash (the real one moves on as soon as storage is read). */
+export const standInSplash = () => <Text>splash</Text>;
+
+/**
+ * The Support branch of the subscriber shell, not built yet: its stack layout (rooted like the real
+ * branches) and its root page.
+ */
+export const supportBranchStandIns = {
+  '(subscriber)/(support)/_layout': {
+    default: () => <SubscriberBranchStack initialRouteName="subscriber/support/index" />,
+    unstable_settings: { initialRouteName: 'subscriber/support/index' },
+  },
+  '(subscriber)/(support)/subscriber/support/index': standInPage(Routes.subscriberSupport),
+};
+
+/**
+ * Stand-ins by route file, as expo-router names them: the path under src/routes without its
+ * extension ("(subscriber)/(home)/subscriber/dashboard", "login/index", "_layout"). A key that names a
+ * real file replaces it; any other adds a route file that does not exist yet. A value is a page
+ * component, or a module with its default export and settings (a layout).
+ */
+export type StandIns = Readonly<
+  Record<string, ComponentType<object> | { default: ComponentType<object>; unstable_settings?: object }>
+>;
+
+const ROUTES_DIR = path.join(__dirname, '../routes');
+
+// renderRouter names the files of `appDir` without their "./" and extension, so expo-router's own
+// rule that leaves "+native-intent" out of the routes (it is a hook, not a page) does not match it,
+// and the render fails on the "+". The same rule through the router options, which expo-router reads
+// from the app config, matches the name as given.
+const routerConfig = Constants.expoConfig;
+if (routerConfig === null) throw new Error('expo-constants has no app config to carry the router options');
+routerConfig.extra = {
+  ...routerConfig.extra,
+  router: { ...routerConfig.extra?.router, ignore: [/^\+native-intent$/] },
+};
+
+/**
+ * Renders the app's route tree (src/routes, the real root layout among it) at `initialUrl`, inside
+ * `container`, with `standIns` in place of or beside its route files.
+ */
 export function renderRoutes(
-  routes: MockContextConfig,
+  standIns: StandIns,
   { initialUrl, container }: { initialUrl: string; container: AppContainer },
 ) {
-  return renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  return renderRouter(
+    { appDir: ROUTES_DIR, overrides: standIns },
+    {
+      initialUrl,
+      wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+    },
+  );
 }

@@ -1,27 +1,24 @@
-import { Text } from 'react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
 import { AuthSession } from '@/core/auth/auth_session';
 import { authControllerProvider, tenantControllerProvider } from '@/core/providers';
-import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { Routes } from './route_names';
 
 // Stand-in pages at the app's real paths, gated like the real routes.
-const routes = {
-  _layout: RootLayout,
-  index: () => <Text>splash</Text>,
+const standIns = {
+  index: standInSplash,
   welcome: page(Routes.welcome),
   'tenant/lookup': page(Routes.tenantLookup),
   'login/index': page(Routes.login),
-  'subscriber/account': page(Routes.subscriberAccount),
-  'subscriber/dashboard': page(Routes.subscriberDashboard),
+  '(subscriber)/(account)/subscriber/account/index': page(Routes.subscriberAccount),
+  '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
   'staff/dashboard': page(Routes.staffDashboard),
 };
 
 function renderApp(initialUrl: string, stored: Parameters<typeof createTestContainer>[0]) {
   const { container } = createTestContainer(stored);
-  const view = renderRoutes(routes, { initialUrl, container });
+  const view = renderRoutes(standIns, { initialUrl, container });
   return { container, view };
 }
 

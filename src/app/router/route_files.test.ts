@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Routes } from './route_names';
 import { UNBUILT_ROUTES } from './unbuilt_routes';
 
-const ROUTES_DIR = path.join(__dirname, '../../routes');
+const ROUTES_DIR = path.join(__dirname, '..', '..', 'routes');
 
 /** Every page path the route files under src/routes give, with "[param]" written as ":param". */
 function routeFilePaths(dir = ROUTES_DIR): string[] {

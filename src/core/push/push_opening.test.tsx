@@ -1,26 +1,18 @@
-import { Text } from 'react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
-import { gated } from '@/app/router/route_gate';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
-import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 import { overrideWith } from '../container';
-import { ProviderScope } from '../provider_scope';
 import { localNotificationsProvider, pushClientProvider } from '../providers';
+import { renderRoutes, standInPage as page, supportBranchStandIns } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { RecordingLocalNotifications } from './local_notifications';
 import { ScriptedPushClient, type PushMessage } from './push_client';
 
-const page = (path: string) => gated(path, () => <Text>{`page ${path}`}</Text>);
-
-// The real root view (which creates the push service) and splash, stand-ins for the pages.
-const routes = {
-  _layout: RootLayout,
-  index: SplashScreen,
+// The real root view (which creates the push service), splash and shell, stand-ins for the pages.
+const standIns = {
   'login/index': page(Routes.login),
-  'subscriber/dashboard': page(Routes.subscriberDashboard),
-  'subscriber/billing/pay': page(Routes.subscriberPayBill),
-  'subscriber/support/index': page(Routes.subscriberSupport),
+  '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
+  '(subscriber)/(home)/subscriber/billing/pay': page(Routes.subscriberPayBill),
+  ...supportBranchStandIns,
 };
 
 beforeEach(() => {
@@ -40,10 +32,7 @@ function renderApp(initialUrl: string, initialMessage: PushMessage | null = null
     ],
   });
   http.onPost('/devices/register').reply(200, { data: {} });
-  const view = renderRouter(routes, {
-    initialUrl,
-    wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
-  });
+  const view = renderRoutes(standIns, { initialUrl, container });
   return { client, view };
 }
 

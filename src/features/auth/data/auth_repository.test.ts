@@ -6,6 +6,7 @@ import { authRepositoryProvider, devicesProvider } from '@/core/providers';
 import { readOnce } from '@/core/state/data_provider';
 import { JsonReadError } from '@/shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { sessionBody, twoFactorSetupJson } from '../auth_fixtures';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { DeviceSession } from '../domain/device_session';
 import { LoginSuccess, LoginTwoFactorRequired } from '../domain/login_result';
@@ -39,9 +40,15 @@ const invalidResponse = {
   statusCode: undefined,
 };
 
-const sessionAnswer = {
-  access_token: 'tok_new',
-  user: {
+// A staff member's session, with every key the session record keeps.
+const sessionAnswer = sessionBody(
+  {
+    access_token: 'tok_new',
+    permissions: ['payments.approve'],
+    next_route: '/staff',
+    two_factor_enabled: true,
+  },
+  {
     id: 'u_9',
     name: 'Ben Ortiz',
     email: 'ben@acme.test',
@@ -49,20 +56,9 @@ const sessionAnswer = {
     portal_type: 'staff',
     staff_role: 'billing',
   },
-  permissions: ['payments.approve'],
-  next_route: '/staff',
-  two_factor_enabled: true,
-  two_factor_setup_required: false,
-};
+);
 
-const setupData = {
-  secret: 'JBSWY3DPEHPK3PXP',
-  formatted_secret: 'JBSW Y3DP EHPK 3PXP',
-  recovery_codes: ['a1b2', 'c3d4'],
-  qr_svg: '<svg/>',
-  provisioning_uri: 'otpauth://totp/x',
-  expires_at: '2026-01-02T10:00:00Z',
-};
+const setupData = twoFactorSetupJson;
 
 describe('AuthRepository requests', () => {
   type Call = (repo: AuthRepository) => Promise<unknown>;
@@ -264,7 +260,12 @@ describe('AuthRepository.startTwoFactorSetup answer', () => {
   test('"data" is read as the set-up payload', async () => {
     const { repo } = setup(200, { data: setupData });
     expect(await repo.startTwoFactorSetup()).toEqual(
-      new TwoFactorSetupPayload('JBSWY3DPEHPK3PXP', 'JBSW Y3DP EHPK 3PXP', ['a1b2', 'c3d4'], '<svg/>'),
+      new TwoFactorSetupPayload(
+        'JBSWY3DPEHPK3PXP',
+        'JBSW Y3DP EHPK 3PXP',
+        ['k3f9-2m1x', 'p8d2-77qa', 'z1c4-0vbn'],
+        twoFactorSetupJson.qr_svg,
+      ),
     );
   });
 

@@ -9,21 +9,13 @@ import {
   type Answer,
   type SignInApp,
 } from './sign_in_test_app';
+import { twoFactorSetupJson } from '../auth_fixtures';
 
 const START = '/auth/2fa/setup/start';
 const CONFIRM = '/auth/2fa/setup/confirm';
 const CANCEL = '/auth/2fa/setup/cancel';
 
-const QR_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 21 21"><path d="M0 0h7v7H0z" fill="#000"/></svg>';
-
-const payload = {
-  secret: 'JBSWY3DPEHPK3PXP',
-  formatted_secret: 'JBSW Y3DP EHPK 3PXP',
-  recovery_codes: ['k3f9-2m1x', 'p8d2-77qa', 'z1c4-0vbn'],
-  qr_svg: QR_SVG,
-  provisioning_uri: 'otpauth://totp/Acme:ana?secret=JBSWY3DPEHPK3PXP',
-};
+const payload = twoFactorSetupJson;
 
 const skipButton = () => screen.getByLabelText('Skip');
 const enableButton = () => screen.getByTestId('setup-enable');

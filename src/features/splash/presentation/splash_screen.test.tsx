@@ -1,7 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import RootLayout from '@/routes/_layout';
-import SplashRoute from '@/routes/index';
 import { Routes } from '@/app/router/route_names';
 import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
 import { overrideWith } from '@/core/container';
@@ -40,15 +38,13 @@ function renderSplash(store: ScriptedStore) {
   const { container } = createTestContainer({
     overrides: [overrideWith(secureKeyValueStoreProvider, store)],
   });
-  const routes = {
-    _layout: RootLayout,
-    index: SplashRoute,
+  const standIns = {
     welcome: page(Routes.welcome),
     'login/index': page(Routes.login),
-    'subscriber/dashboard': page(Routes.subscriberDashboard),
+    '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
     'staff/dashboard': page(Routes.staffDashboard),
   };
-  const view = renderRoutes(routes, { initialUrl: '/', container });
+  const view = renderRoutes(standIns, { initialUrl: '/', container });
   return view;
 }
 

@@ -1,16 +1,12 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
-import SubscriberLayout from '@/routes/(subscriber)/_layout';
-import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
-import AccountBranch from '@/routes/(subscriber)/(account)/_layout';
 import { gated } from '@/app/router/route_gate';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { overrideWith } from '@/core/container';
 import { hapticsProvider, notificationsUnreadProvider } from '@/core/providers';
 import { RecordingHaptics } from '@/core/haptics/haptics';
-import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { deferred } from '@/test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { SubscriberAppBar } from './subscriber_app_bar';
@@ -26,14 +22,10 @@ const withAppBar = (path: string, title: string) =>
     </View>
   ));
 
-const routes = {
-  _layout: RootLayout,
-  index: () => <Text>splash</Text>,
-  '(subscriber)/_layout': SubscriberLayout,
-  '(subscriber)/(home)/_layout': HomeBranch,
+const standIns = {
+  index: standInSplash,
   '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
   '(subscriber)/(home)/subscriber/connection': page(Routes.subscriberConnection),
-  '(subscriber)/(account)/_layout': AccountBranch,
   '(subscriber)/(account)/subscriber/account/index': withAppBar(Routes.subscriberAccount, 'Account'),
   '(subscriber)/(account)/subscriber/account/personal': withAppBar(
     Routes.subscriberPersonal,
@@ -48,7 +40,7 @@ function renderAccount(summary: Reply | (() => Promise<Reply>) = [200, { data: {
     overrides: [overrideWith(hapticsProvider, new RecordingHaptics())],
   });
   http.onGet(SUMMARY).reply(() => (typeof summary === 'function' ? summary() : summary));
-  const view = renderRoutes(routes, { initialUrl: Routes.subscriberAccount, container });
+  const view = renderRoutes(standIns, { initialUrl: Routes.subscriberAccount, container });
   return { container, http, view };
 }
 

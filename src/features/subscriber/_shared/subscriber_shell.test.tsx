@@ -1,47 +1,50 @@
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
-import SubscriberLayout from '@/routes/(subscriber)/_layout';
-import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
 import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
 import { overrideWith } from '@/core/container';
 import { hapticsProvider } from '@/core/providers';
 import { RecordingHaptics } from '@/core/haptics/haptics';
-import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import {
+  renderRoutes,
+  standInPage as page,
+  standInSplash,
+  supportBranchStandIns,
+  type StandIns,
+} from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
-import { SubscriberBranchStack } from './subscriber_branch_stack';
 
-const routes = {
-  _layout: RootLayout,
-  index: () => <Text>splash</Text>,
-  '(subscriber)/_layout': SubscriberLayout,
-  '(subscriber)/(home)/_layout': HomeBranch,
-  '(subscriber)/(home)/subscriber/dashboard': page('/subscriber/dashboard'),
-  '(subscriber)/(home)/subscriber/billing/invoices/[id]': page('/subscriber/billing/invoices/:id'),
-  '(subscriber)/(support)/_layout': {
-    default: () => <SubscriberBranchStack initialRouteName="subscriber/support/index" />,
-    unstable_settings: { initialRouteName: 'subscriber/support/index' },
-  },
-  '(subscriber)/(support)/subscriber/support/index': page('/subscriber/support'),
-  '(subscriber)/(support)/subscriber/support/create': page('/subscriber/support/create'),
+// The real shell and branches, stand-ins for their pages; the Support branch is not built yet.
+const pages = {
+  index: standInSplash,
+  '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
+  '(subscriber)/(home)/subscriber/billing/invoices/[id]': page(Routes.subscriberInvoiceDetail),
+  '(subscriber)/(account)/subscriber/account/index': page(Routes.subscriberAccount),
+};
+const withSupport = {
+  ...pages,
+  ...supportBranchStandIns,
+  '(subscriber)/(support)/subscriber/support/create': page(Routes.subscriberTicketCreate),
 };
 
-function renderShell(initialUrl: string) {
+function renderShell(initialUrl: string, standIns: StandIns = withSupport) {
   const haptics = new RecordingHaptics();
   const { container } = createTestContainer({
     tenant: sampleTenantJson,
     session: sampleSessionJson(),
     overrides: [overrideWith(hapticsProvider, haptics)],
   });
-  const view = renderRoutes(routes, { initialUrl, container });
+  const view = renderRoutes(standIns, { initialUrl, container });
   return { view, haptics };
 }
 
 describe('subscriber shell', () => {
-  it('shows only the branches that exist, in tab order', async () => {
-    renderShell('/subscriber/dashboard');
+  it.each<[string, StandIns, string[]]>([
+    ['without a Support branch', pages, ['Home', 'Account']],
+    ['with one', withSupport, ['Home', 'Support', 'Account']],
+  ])('shows only the branches that exist, in tab order: %s', async (_, standIns, tabs) => {
+    renderShell('/subscriber/dashboard', standIns);
     expect(await screen.findByText('page /subscriber/dashboard')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Support']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(tabs);
   });
 
   it('a deep link keeps the branch root under the page; re-tapping the tab returns to it without a haptic', async () => {

@@ -33,7 +33,10 @@ export function SubscriberShell() {
 
 function ShellBottomNav({ state, navigation, insets }: BottomTabBarProps) {
   const haptics = useRead(hapticsProvider);
-  const routes = state.routes.filter((r) => SUBSCRIBER_TABS[r.name] !== undefined);
+  // In tab order: expo-router orders the branch groups by the length of their names.
+  const routes = state.routes
+    .filter((r) => SUBSCRIBER_TABS[r.name] !== undefined)
+    .sort((a, b) => SUBSCRIBER_TABS[a.name].index - SUBSCRIBER_TABS[b.name].index);
   const [width, setWidth] = useState(0);
   const slot = routes.length > 0 ? width / routes.length : 0;
   const activeSlot = Math.max(

@@ -5,6 +5,7 @@ import { TenantConfig } from '@/core/tenant/tenant_config';
 import { JsonReadError } from '@/shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
+import { notFoundBody, tenantJson } from '../tenant_resolution_fixtures';
 import type { TenantResolutionRepository } from './tenant_resolution_repository';
 
 const DEFAULT_BASE = 'https://default.test/api/mobile/v1';
@@ -37,7 +38,7 @@ describe('TenantResolutionRepository request', () => {
     ['a QR payload', byQr('corvane://tenant?code=ACME'), { qr_payload: 'corvane://tenant?code=ACME' }],
     ['a QR payload with surrounding spaces', byQr(' Acme\n'), { qr_payload: ' Acme\n' }],
   ])('%s is posted unchanged to /tenant/resolve', async (_name, resolve, body) => {
-    const { repo, seen } = setup(200, { data: sampleTenantJson });
+    const { repo, seen } = setup(200, { data: tenantJson() });
     await resolve(repo);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('post');
@@ -48,7 +49,7 @@ describe('TenantResolutionRepository request', () => {
   test('with a tenant and a session stored: default server, no tenant header, no bearer token', async () => {
     const { repo, seen } = setup(
       200,
-      { data: sampleTenantJson },
+      { data: tenantJson() },
       { tenant: sampleTenantJson, session: sampleSessionJson('subscriber', 'tok_secret') },
     );
     await repo.resolveByIspCode('OTHER');
@@ -61,17 +62,13 @@ describe('TenantResolutionRepository request', () => {
 
 describe('TenantResolutionRepository answer', () => {
   test('"data" is read as the tenant, its http product-domain URL switched to https', async () => {
-    const data = {
-      ...sampleTenantJson,
-      api_base_url: 'http://acme.corvane.app/api/mobile/v1',
-      maintenance: true,
-    };
+    const data = tenantJson({ api_base_url: 'http://acme.corvane.app/api/mobile/v1', maintenance: true });
     const { repo } = setup(200, { data });
     const tenant = await repo.resolveByQrPayload('x');
     expect(tenant).toBeInstanceOf(TenantConfig);
     expect(tenant.toJson()).toMatchObject({
-      tenant_id: 'tn_1',
-      tenant_code: 'ACME',
+      tenant_id: 'tn_acme',
+      tenant_code: 'ACME-01',
       api_base_url: 'https://acme.corvane.app/api/mobile/v1',
       maintenance: true,
     });
@@ -82,7 +79,7 @@ describe('TenantResolutionRepository answer', () => {
     ['an empty body', ''],
     ['a body without "data"', { message: 'ok' }],
     ['"data": null', { data: null }],
-    ['"data" a list', { data: [sampleTenantJson] }],
+    ['"data" a list', { data: [tenantJson()] }],
     ['"data" a text', { data: 'ACME' }],
   ])('%s → INVALID_RESPONSE', async (_name, body) => {
     const { repo } = setup(200, body);
@@ -96,19 +93,14 @@ describe('TenantResolutionRepository answer', () => {
   });
 
   test('a "data" object the tenant reader rejects fails with the reader error, not a Failure', async () => {
-    const { repo } = setup(200, { data: { ...sampleTenantJson, tenant_id: 7 } });
+    const { repo } = setup(200, { data: tenantJson({ tenant_id: 7 }) });
     const error = await rejectionOf(repo.resolveByIspCode('ACME'));
     expect(error).toBeInstanceOf(JsonReadError);
     expect(error).not.toBeInstanceOf(Failure);
   });
 
   test.each<[string, unknown, string, string]>([
-    [
-      "the server's code and message",
-      { errors: [{ code: 'TENANT_NOT_FOUND', message: 'No ISP uses that code.' }] },
-      'TENANT_NOT_FOUND',
-      'No ISP uses that code.',
-    ],
+    ["the server's code and message", notFoundBody, 'TENANT_NOT_FOUND', 'Tenant not found.'],
     ['the defaults without a readable body', '<html>Not Found</html>', 'UNKNOWN', 'Unexpected error.'],
   ])('a 404 reaches the caller as a Failure with status 404 and %s', async (_name, body, code, message) => {
     const { repo } = setup(404, body);

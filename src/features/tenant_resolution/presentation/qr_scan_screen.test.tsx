@@ -1,7 +1,4 @@
-import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
-import ScanRoute from '@/routes/tenant/scan';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import type { QrScannerError } from '@/core/camera/qr_scanner';
@@ -10,7 +7,7 @@ import { overrideWith } from '@/core/container';
 import { qrScannerProvider } from '@/core/providers';
 import { TENANT_CONFIG_KEY } from '@/core/tenant/tenant_storage';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
-import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { createTestContainer } from '@/test/test_container';
 import { ScanTexts } from './qr_scan_screen';
 import { notFoundBody, scriptResolveServer, tenantJson, type ResolveAnswer } from './resolve_server_double';
@@ -22,14 +19,12 @@ function renderScan(configure: (scanner: ScriptedQrScanner) => void = () => {}) 
     overrides: [overrideWith(qrScannerProvider, scanner.factory)],
   });
   const server = scriptResolveServer(http);
-  const routes = {
-    _layout: RootLayout,
-    index: () => <Text>splash</Text>,
+  const standIns = {
+    index: standInSplash,
     'tenant/lookup': page(Routes.tenantLookup),
-    'tenant/scan': ScanRoute,
     'login/index': page(Routes.login),
   };
-  const view = renderRoutes(routes, { initialUrl: Routes.tenantScan, container });
+  const view = renderRoutes(standIns, { initialUrl: Routes.tenantScan, container });
   return { scanner, store, server, view };
 }
 

@@ -17,14 +17,4 @@ export function scriptResolveServer(http: MockAdapter) {
   };
 }
 
-export function tenantJson(overrides: Record<string, unknown> = {}) {
-  return {
-    tenant_id: 'tn_acme',
-    tenant_name: 'Acme Fiber Networks',
-    tenant_code: 'ACME-01',
-    api_base_url: 'https://acme.test/api/mobile/v1',
-    ...overrides,
-  };
-}
-
-export const notFoundBody = { errors: [{ code: 'TENANT_NOT_FOUND', message: 'Tenant not found.' }] };
+export { notFoundBody, tenantJson } from '../tenant_resolution_fixtures';

@@ -1,15 +1,11 @@
-import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import RootLayout from '@/routes/_layout';
-import LookupRoute from '@/routes/tenant/lookup';
-import ScanRoute from '@/routes/tenant/scan';
 import { Routes } from '@/app/router/route_names';
 import { ScriptedQrScanner } from '@/core/camera/scripted_qr_scanner';
 import { overrideWith } from '@/core/container';
 import { qrScannerProvider, tenantControllerProvider } from '@/core/providers';
 import { TENANT_CONFIG_KEY } from '@/core/tenant/tenant_storage';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
-import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { createTestContainer } from '@/test/test_container';
 import { notFoundBody, scriptResolveServer, tenantJson, type ResolveAnswer } from './resolve_server_double';
 import { LookupMessages } from './tenant_lookup_screen';
@@ -20,15 +16,12 @@ function renderLookup() {
     overrides: [overrideWith(qrScannerProvider, scanner.factory)],
   });
   const server = scriptResolveServer(http);
-  const routes = {
-    _layout: RootLayout,
-    index: () => <Text>splash</Text>,
+  const standIns = {
+    index: standInSplash,
     welcome: page(Routes.welcome),
-    'tenant/lookup': LookupRoute,
-    'tenant/scan': ScanRoute,
     'login/index': page(Routes.login),
   };
-  const view = renderRoutes(routes, { initialUrl: Routes.tenantLookup, container });
+  const view = renderRoutes(standIns, { initialUrl: Routes.tenantLookup, container });
   return { container, store, server, view };
 }
 

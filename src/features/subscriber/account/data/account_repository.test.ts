@@ -3,6 +3,7 @@ import { accountRepositoryProvider } from '@/core/providers';
 import { JsonReadError } from '@/shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
+import { profileJson } from '../account_fixtures';
 import { SubscriberProfile } from '../domain/subscriber_profile';
 
 /** The repository over a server that answers every request with `status` and `body`. */
@@ -11,22 +12,6 @@ function setup(status: number, body?: unknown) {
   const seen = answerEveryRequest(http, status, body);
   return { repo: container.read(accountRepositoryProvider), seen };
 }
-
-const profileJson = {
-  public_id: 'sub_1',
-  name: 'Dana Reyes',
-  account_number: 'ACC-1001',
-  code: 'SUB-1001',
-  first_name: 'Dana',
-  last_name: 'Reyes',
-  email: 'dana@demo.test',
-  phone: '+15550100101',
-  address: '12 Harbor Rd',
-  plan: { name: 'Fiber 100', speed_mbps: 100 },
-  status: 'active',
-  billing_status: 'current',
-  member_since_label: 'Mar 2023',
-};
 
 const read = (json: object) => SubscriberProfile.fromJson(json as Record<string, unknown>);
 

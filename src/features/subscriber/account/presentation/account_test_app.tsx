@@ -1,20 +1,22 @@
-// Test support for the Account tab: the real root, shell and account routes over a scripted server,
-// with stand-in pages where the menu leads to screens of other features.
+// Test support for the Account tab: the app's routes (root layout, shell, account screens) over a
+// scripted server, with stand-in pages where the menu leads to screens of other features.
 import { Text } from 'react-native';
-import RootLayout from '@/routes/_layout';
-import SubscriberLayout from '@/routes/(subscriber)/_layout';
-import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
-import AccountBranch from '@/routes/(subscriber)/(account)/_layout';
-import AccountRoute from '@/routes/(subscriber)/(account)/subscriber/account/index';
-import PersonalRoute from '@/routes/(subscriber)/(account)/subscriber/account/personal';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
 import { overrideWith, type Override } from '@/core/container';
 import { hapticsProvider, subscriberDashboardProvider } from '@/core/providers';
 import { RecordingHaptics } from '@/core/haptics/haptics';
 import { useWatch } from '@/core/state/data_provider';
-import { renderRoutes, scriptServer, standInPage as page, type Answer } from '@/test/app_test_harness';
+import {
+  renderRoutes,
+  scriptServer,
+  standInPage as page,
+  standInSplash,
+  type Answer,
+  type StandIns,
+} from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { profileJson } from '../account_fixtures';
 
 export type { Answer } from '@/test/app_test_harness';
 
@@ -22,20 +24,7 @@ export const PROFILE = 'GET /subscriber/profile';
 export const SAVE = 'PATCH /subscriber/profile';
 export const DASHBOARD = 'GET /subscriber/dashboard';
 
-export const profileJson = {
-  public_id: 'sub_1',
-  account_number: 'ACC-1001',
-  code: 'SUB-1001',
-  first_name: 'Dana',
-  last_name: 'Reyes',
-  email: 'dana@demo.test',
-  phone: '+15550100101',
-  address: '12 Harbor Rd',
-  plan: { name: 'Fiber 100', speed_mbps: 100 },
-  status: 'active',
-  billing_status: 'current',
-  member_since_label: 'Mar 2023',
-};
+export { profileJson };
 
 export const profileAnswer = (changes: Record<string, unknown> = {}): Answer => ({
   status: 200,
@@ -48,19 +37,13 @@ const DashboardStandIn = gated(Routes.subscriberDashboard, function DashboardSta
   return <Text>{`page ${Routes.subscriberDashboard} (${value.status})`}</Text>;
 });
 
-const routes = {
-  _layout: RootLayout,
-  index: () => <Text>splash</Text>,
+const standIns: StandIns = {
+  index: standInSplash,
   'login/index': page(Routes.login),
-  '(subscriber)/_layout': SubscriberLayout,
-  '(subscriber)/(home)/_layout': HomeBranch,
   '(subscriber)/(home)/subscriber/dashboard': DashboardStandIn,
   '(subscriber)/(home)/subscriber/billing/pay': page(Routes.subscriberPayBill),
   '(subscriber)/(home)/subscriber/billing/invoices/index': page(Routes.subscriberInvoices),
   '(subscriber)/(home)/subscriber/billing/payments/index': page(Routes.subscriberPayments),
-  '(subscriber)/(account)/_layout': AccountBranch,
-  '(subscriber)/(account)/subscriber/account/index': AccountRoute,
-  '(subscriber)/(account)/subscriber/account/personal': PersonalRoute,
   '(subscriber)/(account)/subscriber/account/change-plan': page(Routes.subscriberChangePlan),
   '(subscriber)/(account)/subscriber/account/notifications': page(Routes.subscriberNotificationPreferences),
   '(subscriber)/(account)/subscriber/account/security': page(Routes.subscriberSecurity),
@@ -79,7 +62,7 @@ export function renderAccountApp(
     overrides: [overrideWith(hapticsProvider, new RecordingHaptics()), ...(options.overrides ?? [])],
   });
   const server = scriptServer(http);
-  const view = renderRoutes(routes, { initialUrl, container });
+  const view = renderRoutes(standIns, { initialUrl, container });
   return { container, store, server, view };
 }
 

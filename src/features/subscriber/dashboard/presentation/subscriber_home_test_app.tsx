@@ -1,16 +1,17 @@
-// Test support for the Home-tab screens and the inbox: the real root layout, shell and routes over
-// a scripted API, with stand-in pages for the screens they lead to.
+// Test support for the Home-tab screens and the inbox: the app's routes (root layout, shell, screens)
+// over a scripted API, with stand-in pages for the screens they lead to.
 import type MockAdapter from 'axios-mock-adapter';
-import { Text } from 'react-native';
-import RootLayout from '@/routes/_layout';
-import SubscriberLayout from '@/routes/(subscriber)/_layout';
-import HomeBranch from '@/routes/(subscriber)/(home)/_layout';
-import DashboardRoute from '@/routes/(subscriber)/(home)/subscriber/dashboard';
-import ConnectionRoute from '@/routes/(subscriber)/(home)/subscriber/connection';
-import NotificationsRoute from '@/routes/subscriber/notifications';
-import { answerWith, renderRoutes, standInPage as page, type Answer } from '@/test/app_test_harness';
+import { Routes } from '@/app/router/route_names';
+import {
+  answerWith,
+  renderRoutes,
+  standInPage as page,
+  standInSplash,
+  supportBranchStandIns,
+  type Answer,
+  type StandIns,
+} from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
-import { SubscriberBranchStack } from '@/features/subscriber/_shared/subscriber_branch_stack';
 
 export { dashboardJson } from '../domain/dashboard_test_json';
 
@@ -39,24 +40,14 @@ export function scriptApi(http: MockAdapter) {
   };
 }
 
-const routes = {
-  _layout: RootLayout,
-  index: () => <Text>splash</Text>,
-  'login/index': page('/login'),
-  'subscriber/notifications': NotificationsRoute,
-  '(subscriber)/_layout': SubscriberLayout,
-  '(subscriber)/(home)/_layout': HomeBranch,
-  '(subscriber)/(home)/subscriber/dashboard': DashboardRoute,
-  '(subscriber)/(home)/subscriber/connection': ConnectionRoute,
-  '(subscriber)/(home)/subscriber/billing/pay': page('/subscriber/billing/pay'),
-  '(subscriber)/(home)/subscriber/billing/renew': page('/subscriber/billing/renew'),
-  '(subscriber)/(home)/subscriber/billing/account-credit': page('/subscriber/billing/account-credit'),
-  '(subscriber)/(home)/subscriber/billing/invoices/[id]': page('/subscriber/billing/invoices/:id'),
-  '(subscriber)/(support)/_layout': {
-    default: () => <SubscriberBranchStack initialRouteName="subscriber/support/index" />,
-    unstable_settings: { initialRouteName: 'subscriber/support/index' },
-  },
-  '(subscriber)/(support)/subscriber/support/index': page('/subscriber/support'),
+const standIns: StandIns = {
+  index: standInSplash,
+  'login/index': page(Routes.login),
+  '(subscriber)/(home)/subscriber/billing/pay': page(Routes.subscriberPayBill),
+  '(subscriber)/(home)/subscriber/billing/renew': page(Routes.subscriberRenew),
+  '(subscriber)/(home)/subscriber/billing/account-credit': page(Routes.subscriberAccountCredit),
+  '(subscriber)/(home)/subscriber/billing/invoices/[id]': page(Routes.subscriberInvoiceDetail),
+  ...supportBranchStandIns,
 };
 
 /** The app at `initialUrl`, signed in as a subscriber of the sample ISP unless told otherwise. */
@@ -70,6 +61,6 @@ export function renderHome(
   });
   const api = scriptApi(http);
   for (const [key, handler] of Object.entries(options.api ?? {})) api.on(key, handler);
-  const view = renderRoutes(routes, { initialUrl, container });
+  const view = renderRoutes(standIns, { initialUrl, container });
   return { container, api, view };
 }
