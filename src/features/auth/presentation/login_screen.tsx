@@ -10,6 +10,7 @@ import { AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
@@ -29,6 +30,7 @@ export const LoginMessages = {
   missingCredentials: 'Enter your credentials.',
   invalidCredentials: 'Invalid credentials.',
   unexpected: 'Something went wrong. Try again.',
+  changeIspFailed: 'Could not change the ISP. Try again.',
 } as const;
 
 /** The line under the password field for a failed sign-in. */
@@ -80,10 +82,15 @@ export function LoginScreen() {
     setError(null);
     void signIn.run(
       async () => {
+        // The answer belongs to this screen and to the ISP connected now, or to nothing.
+        const signedInAt = {
+          tenantRevision: container.read(tenantControllerProvider).revision,
+          isCurrent: () => mounted.current,
+        };
         const result = await container.read(authRepositoryProvider).login(id, password);
         if (result.kind === 'twoFactorRequired') return result;
         const session = result.session;
-        await storeSessionAndGo(container.read(authControllerProvider), session, () => {
+        await storeSessionAndGo(container.read(authControllerProvider), session, signedInAt, () => {
           if (!mounted.current) return null;
           return session.twoFactorSetupRequired
             ? Routes.twoFactorSetup
@@ -109,7 +116,14 @@ export function LoginScreen() {
   };
 
   const changeIsp = async () => {
-    await container.read(tenantControllerProvider).clear();
+    // A sign-in on its way would otherwise land on no ISP at all.
+    if (signIn.isRunning()) return;
+    try {
+      await container.read(tenantControllerProvider).clear();
+    } catch (err) {
+      if (mounted.current) showSnackBar(messageOf(err, LoginMessages.changeIspFailed));
+      return;
+    }
     if (mounted.current) AppNavigation.go(Routes.welcome);
   };
 
@@ -132,7 +146,7 @@ export function LoginScreen() {
             <Text style={styles.connectedText} numberOfLines={2}>
               {`Connected to ${tenant.tenantName}`}
             </Text>
-            <TextButton label="Change ISP" onPress={() => void changeIsp()} />
+            <TextButton label="Change ISP" disabled={signIn.busy} onPress={() => void changeIsp()} />
           </View>
         </AppCard>
       )}

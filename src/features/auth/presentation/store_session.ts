@@ -10,12 +10,17 @@ import type { AuthController } from '@/core/state/auth_controller';
  * renders, lets the redirect see the new page and the new session together, so the screen's choice
  * stands: "/login/2fa-setup" above all. `target` is asked at that moment; null means stay (the
  * screen has gone meanwhile). A failed write publishes nothing, moves nowhere and rejects.
+ *
+ * Nothing is stored once the screen has gone (`isCurrent` says no) or the tenant has changed
+ * since the sign-in started (`tenantRevision`): the session would belong to no ISP, or another's.
  */
 export async function storeSessionAndGo(
   auth: AuthController,
   session: AuthSession,
+  signedInAt: { tenantRevision: number; isCurrent: () => boolean },
   target: () => AppPath | null,
 ): Promise<void> {
+  if (!signedInAt.isCurrent()) return;
   const stop = auth.subscribe((value) => {
     if (value.status !== 'data' || value.data !== session) return;
     stop();
@@ -23,7 +28,7 @@ export async function storeSessionAndGo(
     if (path !== null) AppNavigation.go(path);
   });
   try {
-    await auth.set(session);
+    await auth.set(session, signedInAt);
   } finally {
     stop();
   }

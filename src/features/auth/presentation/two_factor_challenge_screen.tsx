@@ -6,7 +6,7 @@ import { Routes } from '@/app/router/route_names';
 import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { Failure } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
-import { authControllerProvider, authRepositoryProvider } from '@/core/providers';
+import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
@@ -104,9 +104,13 @@ export function TwoFactorChallengeScreen({
     setError(null);
     void verifying.run(
       async () => {
+        const signedInAt = {
+          tenantRevision: container.read(tenantControllerProvider).revision,
+          isCurrent: () => mounted.current,
+        };
         const session = await container.read(authRepositoryProvider).verifyTwoFactor(challengeToken, trimmed);
         // Whether the session asks for a set-up is not looked at here: that is the login screen's call.
-        await storeSessionAndGo(container.read(authControllerProvider), session, () =>
+        await storeSessionAndGo(container.read(authControllerProvider), session, signedInAt, () =>
           mounted.current ? portalHomeFor(session.user.portalType) : null,
         );
       },

@@ -10,7 +10,12 @@ import type { TwoFactorSetupPayload } from '@/core/auth/two_factor_setup_payload
 import type { AppContainer } from '@/core/container';
 import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
-import { authControllerProvider, authRepositoryProvider, clipboardProvider } from '@/core/providers';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  clipboardProvider,
+  tenantControllerProvider,
+} from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
@@ -106,11 +111,14 @@ export function TwoFactorSetupScreen() {
     setCodeError(null);
     void confirming.run(
       async () => {
+        const tenantRevision = container.read(tenantControllerProvider).revision;
         await container.read(authRepositoryProvider).confirmTwoFactorSetup(trimmed);
         const auth = container.read(authControllerProvider);
         const session = valueOrNull(auth.value);
         if (session !== null) {
-          await auth.set(session.copyWith({ twoFactorEnabled: true, twoFactorSetupRequired: false }));
+          await auth.set(session.copyWith({ twoFactorEnabled: true, twoFactorSetupRequired: false }), {
+            tenantRevision,
+          });
         }
       },
       {
