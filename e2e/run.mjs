@@ -3,6 +3,8 @@
 //
 //   node e2e/run.mjs [filter...]     only tests whose name contains one of the filters
 //   E2E_SKIP_EXPORT=1                reuse the existing dist/ (it must have been built for the fake API)
+//   E2E_DIST=folder                  export into and serve this folder instead of dist/ (with other
+//                                    FAKE_API_PORT / STATIC_PORT, runs side by side do not meet)
 //
 // A test receives { page, api, appUrl }: api has requests(), reset(), setRoute(key, target), url
 // and apiUrl; the fake API's record is reset before each test.
@@ -25,11 +27,15 @@ import {
 const API_PORT = Number(process.env.FAKE_API_PORT ?? 4010);
 const APP_PORT = Number(process.env.STATIC_PORT ?? 4020);
 const TEST_TIMEOUT_MS = 60_000;
+const DIST = path.resolve(ROOT, process.env.E2E_DIST || 'dist');
 
 // The bundle inlines its settings at export time; the tests' own file leaves .env alone.
 async function exportWebBuild() {
-  const settingsFile = await writeSettingsFile('e2e', { apiPort: API_PORT, appVersion: '1.0.0-e2e' });
-  const seconds = await exportBuild({ platform: 'web', outputDir: 'dist', settingsFile });
+  const settingsFile = await writeSettingsFile(`e2e-${API_PORT}`, {
+    apiPort: API_PORT,
+    appVersion: '1.0.0-e2e',
+  });
+  const seconds = await exportBuild({ platform: 'web', outputDir: DIST, settingsFile });
   console.log(`# web export took ${seconds.toFixed(1)} s`);
 }
 
@@ -66,7 +72,7 @@ async function main() {
   for (const f of await readdir(OUT_DIR)) if (f.endsWith('.png')) await rm(path.join(OUT_DIR, f));
 
   const fakeApi = await startFakeApi({ port: API_PORT });
-  const site = await startStaticServer({ root: path.join(ROOT, 'dist'), port: APP_PORT });
+  const site = await startStaticServer({ root: DIST, port: APP_PORT });
   const browser = await launchChromium(executablePath);
   const api = {
     url: fakeApi.url,
