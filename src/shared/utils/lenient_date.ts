@@ -14,12 +14,40 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** The calendar fields of a time; the month counts from 1. */
+export interface CalendarFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/** A time read leniently, with what its text said about its zone. */
+export interface LenientTime {
+  /** The same Date as `lenientDate` gives. */
+  readonly date: Date;
+  /** The text named a zone: "Z" or a numeric offset. */
+  readonly namedZone: boolean;
+  /**
+   * The fields to print "as parsed": those of the UTC time when the text named a zone, the written
+   * ones when it did not (kept as written, also where the device's zone skips that hour).
+   */
+  readonly fields: CalendarFields;
+}
+
 /**
  * Lenient date: an ISO-8601 text gives a Date, anything else (other text, a field out of range,
  * a value that is not text) gives undefined; it never throws. With "Z" or an offset the text
  * names an instant; without a zone it is the local time of the written fields.
  */
 export function lenientDate(value: unknown): Date | undefined {
+  return lenientTime(value)?.date;
+}
+
+/** `lenientDate`, telling also whether the text named a zone, and the fields to print. */
+export function lenientTime(value: unknown): LenientTime | undefined {
   if (typeof value !== 'string') return undefined;
   const match = ISO_DATE_TIME.exec(value);
   if (match === null) return undefined;
@@ -40,16 +68,29 @@ export function lenientDate(value: unknown): Date | undefined {
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-  } else {
-    let offset = 0;
-    if (sign !== undefined) {
-      const hours = Number(offsetH);
-      const minutes = Number(offsetM ?? 0);
-      if (hours > 23 || minutes > 59) return undefined;
-      offset = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, millis);
+    if (Number.isNaN(date.getTime())) return undefined;
+    return { date, namedZone: false, fields: { year, month, day, hour, minute, second } };
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  let offset = 0;
+  if (sign !== undefined) {
+    const hours = Number(offsetH);
+    const minutes = Number(offsetM ?? 0);
+    if (hours > 23 || minutes > 59) return undefined;
+    offset = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offset, second, millis);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return {
+    date,
+    namedZone: true,
+    fields: {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
+      second: date.getUTCSeconds(),
+    },
+  };
 }
