@@ -83,6 +83,17 @@ export function stringList(json: JsonObject, key: string): string[] {
   });
 }
 
+/**
+ * The text form of any JSON value, for the keys read leniently: a string as it is, a number or a
+ * boolean as written (42 gives "42"), an object or a list as its JSON; absent or null give undefined.
+ */
+export function lenientText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 /** Keeps only the object elements of an array, in order; anything else in the list is skipped. */
 export function objectElements(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];

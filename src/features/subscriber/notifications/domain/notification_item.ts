@@ -1,13 +1,5 @@
 import { inAppPath, type InAppPath } from '@/shared/utils/in_app_path';
-import { JsonObject, JsonReadError, lenientDate } from '@/shared/utils/json';
-
-/** The text form of any JSON value; absent or null gives undefined. */
-function lenientText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { JsonObject, JsonReadError, lenientDate, lenientText } from '@/shared/utils/json';
 
 /** One entry of the subscriber's notification history. */
 export class NotificationItem {
