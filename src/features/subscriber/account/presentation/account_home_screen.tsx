@@ -22,7 +22,7 @@ import {
   memberSinceLine,
   profileCardLines,
 } from './account_home_view';
-import { signOut } from './sign_out';
+import { signOut } from '@/core/auth/sign_out';
 
 const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);
 
