@@ -94,6 +94,23 @@ export function lenientText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
+// Key readers for the models read leniently (invoices and payments): no key can fail a read.
+
+/** A lenient text field: the text form of whatever stands at `key`; missing or null give `fallback`. */
+export function lenientTextOr(json: JsonObject, key: string, fallback = ''): string {
+  return lenientText(json[key]) ?? fallback;
+}
+
+/** A lenient optional text field: the text form of whatever stands at `key`, or undefined. */
+export function lenientOptionalText(json: JsonObject, key: string): string | undefined {
+  return lenientText(json[key]);
+}
+
+/** A lenient yes/no field: yes only for the boolean true (the text "true" is no). */
+export function lenientYes(json: JsonObject, key: string): boolean {
+  return json[key] === true;
+}
+
 /** Keeps only the object elements of an array, in order; anything else in the list is skipped. */
 export function objectElements(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
