@@ -116,5 +116,43 @@ export function objectElements(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
+// ---- Staff models: whole numbers, reference ids, optional nested objects --------------------------
+
+/** A JSON number as a whole number, cut towards zero (2.9 gives 2); absent or null gives undefined. */
+export function optionalInt(json: JsonObject, key: string): number | undefined {
+  const value = optionalNumber(json, key);
+  return value === undefined ? undefined : Math.trunc(value);
+}
+
+export function intOr(json: JsonObject, key: string, fallback: number): number {
+  return optionalInt(json, key) ?? fallback;
+}
+
+/** A nested object marked optional: read only when it is an object; any other value is ignored. */
+export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** The numeric "id" every nested reference object (a team, a NAP, a device) must carry. */
+export function referenceId(json: JsonObject): number {
+  const value = json['id'];
+  if (typeof value !== 'number') throw mistyped('id', 'a number', value);
+  return Math.trunc(value);
+}
+
+/**
+ * An optional nested reference (a job order's team, NAP or device): undefined unless the value is an
+ * object, which then needs its numeric "id".
+ */
+export function optionalReference<T>(
+  json: JsonObject,
+  key: string,
+  read: (object: JsonObject, id: number) => T,
+): T | undefined {
+  const object = optionalObject(json, key);
+  return object === undefined ? undefined : read(object, referenceId(object));
+}
+
 /** Lenient ISO-8601 date: a Date, or undefined for anything unreadable; never throws. */
 export { lenientDate } from './lenient_date';
