@@ -13,7 +13,7 @@ const standIns = {
   'login/index': page(Routes.login),
   '(subscriber)/(account)/subscriber/account/index': page(Routes.subscriberAccount),
   '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
-  'staff/dashboard': page(Routes.staffDashboard),
+  '(staff)/(home)/staff/dashboard': page(Routes.staffDashboard),
 };
 
 function renderApp(initialUrl: string, stored: Parameters<typeof createTestContainer>[0]) {

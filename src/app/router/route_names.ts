@@ -47,6 +47,20 @@ export class Routes {
   static readonly staffApplications = '/staff/applications';
   static readonly staffInvoices = '/staff/invoices';
   static readonly staffNetworks = '/staff/more/networks';
+  static readonly staffMore = '/staff/more';
+  static readonly staffAccount = '/staff/more/account';
+  static readonly staffSmsBlast = '/staff/more/sms-blast';
+  static readonly staffSubscriberDetail = '/staff/subscribers/:id';
+  static readonly staffSubscriberAccount = '/staff/subscribers/:id/account';
+  static readonly staffSubscriberBilling = '/staff/subscribers/:id/billing';
+  static readonly staffNetworkDetail = '/staff/more/networks/:uuid';
+  static readonly staffNetworkPpp = '/staff/more/networks/:uuid/ppp';
+  static readonly staffJobOrderDetail = '/staff/job-orders/:id';
+  static readonly staffJobOrderPreview = '/staff/job-orders/:id/preview';
+  static readonly staffTicketDetail = '/staff/tickets/:id';
+  static readonly staffPaymentDetail = '/staff/payments/:id';
+  static readonly staffApplicationDetail = '/staff/applications/:id';
+  static readonly staffInvoiceDetail = '/staff/invoices/:id';
 
   static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${id}` as const;
   static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}` as const;
@@ -61,6 +75,6 @@ export class Routes {
   static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${id}` as const;
   static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${id}/account` as const;
   static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${id}/billing` as const;
-  static staffNetworkDetailFor = (id: string) => `/staff/more/networks/${id}` as const;
-  static staffNetworkPppFor = (id: string) => `/staff/more/networks/${id}/ppp` as const;
+  static staffNetworkDetailFor = (uuid: string) => `/staff/more/networks/${uuid}` as const;
+  static staffNetworkPppFor = (uuid: string) => `/staff/more/networks/${uuid}/ppp` as const;
 }

@@ -29,7 +29,6 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberChangePlan,
   Routes.subscriberSecurity,
   Routes.subscriberNotificationPreferences,
-  Routes.staffDashboard,
   Routes.staffSubscribers,
   Routes.staffJobOrders,
   Routes.staffTickets,
@@ -37,6 +36,18 @@ export const UNBUILT_ROUTES = [
   Routes.staffApplications,
   Routes.staffInvoices,
   Routes.staffNetworks,
+  Routes.staffSmsBlast,
+  Routes.staffSubscriberDetail,
+  Routes.staffSubscriberAccount,
+  Routes.staffSubscriberBilling,
+  Routes.staffNetworkDetail,
+  Routes.staffNetworkPpp,
+  Routes.staffJobOrderDetail,
+  Routes.staffJobOrderPreview,
+  Routes.staffTicketDetail,
+  Routes.staffPaymentDetail,
+  Routes.staffApplicationDetail,
+  Routes.staffInvoiceDetail,
 ] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */

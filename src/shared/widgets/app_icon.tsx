@@ -16,6 +16,7 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -23,10 +24,12 @@ import Clock from 'lucide-react-native/icons/clock';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import Copy from 'lucide-react-native/icons/copy';
 import CreditCard from 'lucide-react-native/icons/credit-card';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import FileIcon from 'lucide-react-native/icons/file';
+import FilePenLine from 'lucide-react-native/icons/file-pen-line';
 import FileText from 'lucide-react-native/icons/file-text';
 import Flag from 'lucide-react-native/icons/flag';
 import Gauge from 'lucide-react-native/icons/gauge';
@@ -47,6 +50,7 @@ import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
+import MessageSquareText from 'lucide-react-native/icons/message-square-text';
 import MonitorSmartphone from 'lucide-react-native/icons/monitor-smartphone';
 import Network from 'lucide-react-native/icons/network';
 import NotebookText from 'lucide-react-native/icons/notebook-text';
@@ -173,6 +177,12 @@ const GLYPHS = {
   tools: Wrench,
   briefcase: Briefcase,
   money: Banknote,
+
+  // The staff console's icons (StaffSvg draws its own names with these).
+  'more-horizontal': Ellipsis,
+  'file-signed': FilePenLine,
+  'alert-circle': CircleAlert,
+  sms: MessageSquareText,
 } satisfies Record<string, LucideIcon>;
 
 export type AppIconName = keyof typeof GLYPHS;

@@ -24,7 +24,7 @@ const standIns: StandIns = {
   index: standInSplash,
   welcome: page(Routes.welcome),
   '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
-  'staff/dashboard': page(Routes.staffDashboard),
+  '(staff)/(home)/staff/dashboard': page(Routes.staffDashboard),
 };
 
 /** The app at `initialUrl` over in-memory storage holding `tenant` (the sample ISP) and `session`. */

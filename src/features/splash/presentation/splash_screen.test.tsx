@@ -42,7 +42,7 @@ function renderSplash(store: ScriptedStore) {
     welcome: page(Routes.welcome),
     'login/index': page(Routes.login),
     '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
-    'staff/dashboard': page(Routes.staffDashboard),
+    '(staff)/(home)/staff/dashboard': page(Routes.staffDashboard),
   };
   const view = renderRoutes(standIns, { initialUrl: '/', container });
   return view;

@@ -13,13 +13,7 @@ import type {
 
 export { FALLBACK_FIRST_NAME, sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
 
-/** By the phone's local hour: morning before 12, evening from 18. */
-export function greetingFor(now: Date): string {
-  const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour >= 18) return 'Good evening';
-  return 'Good afternoon';
-}
+export { greetingFor } from '@/shared/utils/greeting';
 
 /** The dashboard's first name when it has one, else the session's. */
 export function greetedName(dashboard: SubscriberDashboard, session: AuthSession | null): string {

@@ -1,0 +1,72 @@
+import { act, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+import { AppNavigation } from '@/app/router/navigation';
+import { gated } from '@/app/router/route_gate';
+import { Routes } from '@/app/router/route_names';
+import { standInPage as page, type StandIns } from '@/test/app_test_harness';
+import { renderStaffApp, staffBranchStandIns } from '../staff_test_app';
+
+/** A stand-in page that shows the path parameters it was given. */
+const pageWithParams = (path: string) =>
+  gated(path, function ParamsPage() {
+    const params = useLocalSearchParams();
+    return <Text>{`page ${path} ${JSON.stringify(params)}`}</Text>;
+  });
+
+// The real Home and More branches; the shapes later features fill, as stand-ins: the network branch
+// (its folder "staff/more" shared with the More branch), the job-order branch, and a root route.
+const laterShapes: StandIns = {
+  ...staffBranchStandIns('(network)', 'staff/more/networks/index', Routes.staffNetworks),
+  '(staff)/(network)/staff/more/networks/[uuid]/index': pageWithParams(Routes.staffNetworkDetail),
+  ...staffBranchStandIns('(jobs)', 'staff/job-orders/index', Routes.staffJobOrders),
+  '(staff)/(jobs)/staff/job-orders/[id]/index': pageWithParams(Routes.staffJobOrderDetail),
+  '(staff)/(jobs)/staff/job-orders/[id]/preview': pageWithParams(Routes.staffJobOrderPreview),
+  'staff/invoices/index': page(Routes.staffInvoices),
+  'staff/invoices/[id]': pageWithParams(Routes.staffInvoiceDetail),
+};
+
+const selectedTab = () =>
+  screen.queryAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+describe('the staff route tree', () => {
+  test.each<[string, string, string | undefined]>([
+    ['/staff/dashboard', 'Staff Dashboard', 'Home'],
+    ['/staff/more', 'CORVANE · v1.0.0', 'More'],
+    ['/staff/more/account', 'Edits are managed by your admin on the web portal.', 'More'],
+    ['/staff/more/networks/abc', 'page /staff/more/networks/:uuid {"uuid":"abc"}', 'Network'],
+    ['/staff/job-orders/9', 'page /staff/job-orders/:id {"id":"9"}', 'Jobs'],
+    // The preview, not the detail of an id "9/preview".
+    ['/staff/job-orders/9/preview', 'page /staff/job-orders/:id/preview {"id":"9"}', 'Jobs'],
+    // Above the shell: no bar.
+    ['/staff/invoices/5', 'page /staff/invoices/:id {"id":"5"}', undefined],
+  ])('%s shows %j (selected tab: %s)', async (url, text, tab) => {
+    const { view } = renderStaffApp(url, { standIns: laterShapes });
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(view.getPathname()).toBe(url);
+    expect(selectedTab()).toBe(tab);
+    if (tab === undefined) expect(screen.queryByTestId('staff-bottom-nav')).toBeNull();
+  });
+
+  test('a deep link keeps the branch root under the page', async () => {
+    renderStaffApp('/staff/more/networks/abc', { standIns: laterShapes });
+    await screen.findByText(/^page \/staff\/more\/networks\/:uuid/);
+
+    act(() => AppNavigation.pop());
+
+    expect(await screen.findByText('page /staff/more/networks')).toBeTruthy();
+  });
+
+  test('the tabs show only the branches that exist, in branch order', async () => {
+    renderStaffApp('/staff/dashboard', { standIns: laterShapes });
+    await screen.findByText('Staff Dashboard');
+    // An owner's tabs are Home, Subscribers, Network, Jobs and More; Subscribers is not built here.
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Network',
+      'Jobs',
+      'More',
+    ]);
+  });
+});
