@@ -9,7 +9,7 @@ import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import { TenantStorage } from './tenant/tenant_storage';
 import { AuthController } from './state/auth_controller';
 import { TenantController } from './state/tenant_controller';
-import { dataProvider } from './state/data_provider';
+import { dataFamily, dataProvider } from './state/data_provider';
 import { TenantResolutionRepository } from '../features/tenant_resolution/data/tenant_resolution_repository';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { SubscriberDashboardRepository } from '../features/subscriber/dashboard/data/subscriber_dashboard_repository';
@@ -21,6 +21,7 @@ import { ExpoClipboard } from './clipboard/expo_clipboard';
 import type { Clipboard } from './clipboard/clipboard';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
+import { TicketsRepository } from '../features/subscriber/support/data/tickets_repository';
 import { DeviceHaptics, type Haptics } from './haptics/haptics';
 import { AppNavigation } from '../app/router/navigation';
 import type { LocalNotifications } from './push/local_notifications';
@@ -124,6 +125,18 @@ export const accountRepositoryProvider = provider(
 );
 export const subscriberProfileProvider = dataProvider('subscriberProfile', (c) =>
   c.read(accountRepositoryProvider).fetchProfile(),
+);
+
+// Subscriber support: the ticket list of the Support tab and each ticket by its id.
+export const ticketsRepositoryProvider = provider(
+  'ticketsRepository',
+  (c) => new TicketsRepository(c.read(apiClientProvider)),
+);
+export const ticketsListProvider = dataProvider('ticketsList', (c) =>
+  c.read(ticketsRepositoryProvider).fetchAll(),
+);
+export const ticketProvider = dataFamily('ticket', (c, id: string) =>
+  c.read(ticketsRepositoryProvider).fetch(id),
 );
 
 // Push messaging. The push client is null where there is none (the browser build); tests hand in

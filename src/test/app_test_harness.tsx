@@ -8,10 +8,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { gated } from '@/app/router/route_gate';
-import { Routes } from '@/app/router/route_names';
 import type { AppContainer } from '@/core/container';
 import { ProviderScope } from '@/core/provider_scope';
-import { SubscriberBranchStack } from '@/features/subscriber/_shared/subscriber_branch_stack';
 import { deferred, type Deferred } from './deferred';
 
 /** What the scripted API answers: a status with an optional body, or no connection at all. */
@@ -100,18 +98,6 @@ export function standInPage(path: string) {
 
 /** Stands in for the splash (the real one moves on as soon as storage is read). */
 export const standInSplash = () => <Text>splash</Text>;
-
-/**
- * The Support branch of the subscriber shell, not built yet: its stack layout (rooted like the real
- * branches) and its root page.
- */
-export const supportBranchStandIns = {
-  '(subscriber)/(support)/_layout': {
-    default: () => <SubscriberBranchStack initialRouteName="subscriber/support/index" />,
-    unstable_settings: { initialRouteName: 'subscriber/support/index' },
-  },
-  '(subscriber)/(support)/subscriber/support/index': standInPage(Routes.subscriberSupport),
-};
 
 /**
  * Stand-ins by route file, as expo-router names them: the path under src/routes without its

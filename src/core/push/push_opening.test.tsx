@@ -2,7 +2,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { overrideWith } from '../container';
 import { localNotificationsProvider, pushClientProvider } from '../providers';
-import { renderRoutes, standInPage as page, supportBranchStandIns } from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { RecordingLocalNotifications } from './local_notifications';
 import { ScriptedPushClient, type PushMessage } from './push_client';
@@ -12,7 +12,7 @@ const standIns = {
   'login/index': page(Routes.login),
   '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
   '(subscriber)/(home)/subscriber/billing/pay': page(Routes.subscriberPayBill),
-  ...supportBranchStandIns,
+  '(subscriber)/(support)/subscriber/support/index': page(Routes.subscriberSupport),
 };
 
 beforeEach(() => {

@@ -13,6 +13,8 @@ export type TextButtonProps = {
    * "centred" stands alone under a form, centred, as tall as a touch target.
    */
   layout?: 'inline' | 'centred';
+  /** The label's colour; gold unless a screen asks for a quieter one. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -24,6 +26,7 @@ export function TextButton({
   disabled = false,
   icon,
   layout = 'inline',
+  color = AppColors.gold,
   style,
   testID,
 }: TextButtonProps) {
@@ -39,8 +42,8 @@ export function TextButton({
       style={[inline ? styles.inline : styles.centred, disabled && styles.disabled, style]}
       testID={testID}
     >
-      {icon != null && <AppIcon name={icon} size={18} color={AppColors.gold} />}
-      <Text style={styles.label}>{label}</Text>
+      {icon != null && <AppIcon name={icon} size={18} color={color} />}
+      <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,47 +4,39 @@ import { Routes } from '@/app/router/route_names';
 import { overrideWith } from '@/core/container';
 import { hapticsProvider } from '@/core/providers';
 import { RecordingHaptics } from '@/core/haptics/haptics';
-import {
-  renderRoutes,
-  standInPage as page,
-  standInSplash,
-  supportBranchStandIns,
-  type StandIns,
-} from '@/test/app_test_harness';
+import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 
-// The real shell and branches, stand-ins for their pages; the Support branch is not built yet.
+// The real shell and branches, stand-ins for their pages.
 const pages = {
   index: standInSplash,
   '(subscriber)/(home)/subscriber/dashboard': page(Routes.subscriberDashboard),
   '(subscriber)/(home)/subscriber/billing/invoices/[id]': page(Routes.subscriberInvoiceDetail),
+  '(subscriber)/(support)/subscriber/support/index': page(Routes.subscriberSupport),
+  '(subscriber)/(support)/subscriber/support/create': page(Routes.subscriberTicketCreate),
   '(subscriber)/(account)/subscriber/account/index': page(Routes.subscriberAccount),
 };
-const withSupport = {
-  ...pages,
-  ...supportBranchStandIns,
-  '(subscriber)/(support)/subscriber/support/create': page(Routes.subscriberTicketCreate),
-};
 
-function renderShell(initialUrl: string, standIns: StandIns = withSupport) {
+function renderShell(initialUrl: string) {
   const haptics = new RecordingHaptics();
   const { container } = createTestContainer({
     tenant: sampleTenantJson,
     session: sampleSessionJson(),
     overrides: [overrideWith(hapticsProvider, haptics)],
   });
-  const view = renderRoutes(standIns, { initialUrl, container });
+  const view = renderRoutes(pages, { initialUrl, container });
   return { view, haptics };
 }
 
 describe('subscriber shell', () => {
-  it.each<[string, StandIns, string[]]>([
-    ['without a Support branch', pages, ['Home', 'Account']],
-    ['with one', withSupport, ['Home', 'Support', 'Account']],
-  ])('shows only the branches that exist, in tab order: %s', async (_, standIns, tabs) => {
-    renderShell('/subscriber/dashboard', standIns);
+  it('shows its three branches in tab order', async () => {
+    renderShell('/subscriber/dashboard');
     expect(await screen.findByText('page /subscriber/dashboard')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(tabs);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Support',
+      'Account',
+    ]);
   });
 
   it('a deep link keeps the branch root under the page; re-tapping the tab returns to it without a haptic', async () => {

@@ -7,7 +7,6 @@ import {
   renderRoutes,
   standInPage as page,
   standInSplash,
-  supportBranchStandIns,
   type Answer,
   type StandIns,
 } from '@/test/app_test_harness';
@@ -47,7 +46,6 @@ const standIns: StandIns = {
   '(subscriber)/(home)/subscriber/billing/renew': page(Routes.subscriberRenew),
   '(subscriber)/(home)/subscriber/billing/account-credit': page(Routes.subscriberAccountCredit),
   '(subscriber)/(home)/subscriber/billing/invoices/[id]': page(Routes.subscriberInvoiceDetail),
-  ...supportBranchStandIns,
 };
 
 /** The app at `initialUrl`, signed in as a subscriber of the sample ISP unless told otherwise. */

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
+import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
+import type { Ticket, TicketStatus } from '../domain/ticket';
+
+const STATUS_COLORS: Readonly<Record<TicketStatus, string>> = {
+  open: AppColors.info,
+  inProgress: AppColors.orange,
+  resolved: AppColors.success,
+  closed: AppColors.textMuted,
+  unknown: AppColors.textMuted,
+};
+
+/** The colour of a ticket's status pill. */
+export function ticketStatusColor(status: TicketStatus): string {
+  return STATUS_COLORS[status];
+}
+
+/** A page of the Support tab: the portal's gradient, the safe area and the app bar. */
+export function SupportPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <SubscriberBackdrop>
+      <View style={styles.bar}>
+        <SubscriberAppBar title={title} />
+      </View>
+      {children}
+    </SubscriberBackdrop>
+  );
+}
+
+/**
+ * The ticket's "status_label" as received (an empty one gives an empty pill), in its status
+ * colour on a fill of that colour.
+ */
+export function TicketStatusPill({ ticket, testID }: { ticket: Ticket; testID?: string }) {
+  const color = ticketStatusColor(ticket.status);
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: withOpacity(color, 0.18) }]}>
+      <Text numberOfLines={1} style={[PILL_LABEL, { color }]}>
+        {ticket.statusLabel}
+      </Text>
+    </View>
+  );
+}
+
+/** The square badge with the gold "ticket" icon that leads a ticket's card. */
+export function TicketBadge({ size }: { size: number }) {
+  return (
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size * 0.28 }]}>
+      <AppIcon name="ticket" size={Math.round(size * 0.5)} color={AppColors.gold} />
+    </View>
+  );
+}
+
+/** A section heading between the cards of a support page. */
+export function SectionTitle({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text accessibilityRole="header" style={[SECTION_TITLE, style]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The outlined gold action under a ticket ("Close Ticket", "View Conversation"). */
+export function OutlinedAction({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+}: {
+  label: string;
+  icon: AppIconName;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      android_ripple={{ color: Tints.goldRipple }}
+      style={({ pressed }) => [
+        styles.outlined,
+        pressed && !disabled && styles.outlinedPressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <AppIcon name={icon} size={20} color={AppColors.gold} />
+      <Text numberOfLines={1} style={OUTLINED_LABEL}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const PILL_LABEL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
+const SECTION_TITLE = adjustTextStyle(AppTextStyles.sectionTitle, { size: 16 });
+const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { size: 15, weight: 700 });
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xs },
+  pill: {
+    minWidth: 28,
+    minHeight: 22,
+    justifyContent: 'center',
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm + Spacing.xxs,
+    paddingVertical: Spacing.xs,
+  },
+  badge: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tints.goldSoft,
+    borderWidth: 1,
+    borderColor: Tints.goldBorder,
+  },
+  outlined: {
+    height: 54,
+    borderRadius: 14,
+    borderWidth: 1.2,
+    borderColor: Tints.goldOutline,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm + Spacing.xxs,
+    overflow: 'hidden',
+  },
+  outlinedPressed: { backgroundColor: Tints.goldPressed },
+  disabled: { opacity: 0.5 },
+});
