@@ -21,6 +21,7 @@ import { ExpoClipboard } from './clipboard/expo_clipboard';
 import type { Clipboard } from './clipboard/clipboard';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
+import { NotificationPreferencesRepository } from '../features/subscriber/account/data/notification_preferences_repository';
 import { TicketsRepository } from '../features/subscriber/support/data/tickets_repository';
 import { DeviceHaptics, type Haptics } from './haptics/haptics';
 import { AppNavigation } from '../app/router/navigation';
@@ -162,4 +163,14 @@ export const pushServiceProvider = provider('pushService', (c) =>
 export const pushUnregisterProvider = provider<() => Promise<void>>(
   'pushUnregister',
   (c) => () => c.read(pushServiceProvider).unregister(),
+);
+
+// Subscriber notification preferences: the push-reminder switch, kept on the server. Changed only
+// through setPushEnabled (features/subscriber/account/data/set_push_enabled.ts).
+export const notificationPreferencesRepositoryProvider = provider(
+  'notificationPreferencesRepository',
+  (c) => new NotificationPreferencesRepository(c.read(apiClientProvider)),
+);
+export const notificationPreferencesProvider = dataProvider('notificationPreferences', (c) =>
+  c.read(notificationPreferencesRepositoryProvider).fetch(),
 );

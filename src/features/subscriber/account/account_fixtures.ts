@@ -17,3 +17,21 @@ export const profileJson = {
   billing_status: 'current',
   member_since_label: 'Mar 2023',
 };
+
+/** The notification preferences as GET /subscriber/preferences/notifications sends them in "data". */
+export const notificationPreferencesJson = {
+  push_enabled: true,
+  mandatory_events: ['invoice_overdue', 'service_suspension'],
+};
+
+/** A signed-in device as GET /auth/devices lists it in "data". */
+export function deviceJson(changes: Record<string, unknown> = {}) {
+  return {
+    id: 'dev_1',
+    name: 'Pixel 8',
+    platform: 'android',
+    last_used_at: '2025-06-01T10:00:00Z',
+    is_current: false,
+    ...changes,
+  };
+}
