@@ -15,6 +15,7 @@ import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
+import { supportRoutes } from './support_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
 
 export const API_PREFIX = '/api/mobile/v1';
@@ -31,6 +32,7 @@ export const routes = {
   ...authRoutes,
   ...accountRoutes,
   ...subscriberRoutes,
+  ...supportRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
