@@ -1,12 +1,13 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import RootLayout from '@/routes/_layout';
 import { Routes } from '@/app/router/route_names';
 import { renderRoutes, standInPage } from '@/test/app_test_harness';
 import { createTestContainer } from '@/test/test_container';
 import { confirm } from './dialog';
-import { SheetHost, SheetView, showSheet } from './sheet';
+import { SheetHost, SheetView, showSheet, useKeepSheetOpen } from './sheet';
 
 /**
  * Android's back as React Native delivers it: the latest listener is asked first, and the press
@@ -115,6 +116,85 @@ describe('showSheet', () => {
     expect(answer).toEqual({ settled: true, value: null });
     render(<SheetHost />);
     expect(screen.queryByText('Pick a colour')).toBeNull();
+  });
+});
+
+describe('useKeepSheetOpen', () => {
+  /** A sheet whose "Send" holds it open until "Done" (a request that must not be walked away from). */
+  function SendingSheet({ close }: { close: (result: string) => void }) {
+    const [sending, setSending] = useState(false);
+    useKeepSheetOpen(sending);
+    return (
+      <SheetView>
+        <Text>{sending ? 'Sending…' : 'Ready'}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setSending(true)}>
+          <Text>Send</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => setSending(false)}>
+          <Text>Stop</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close('sent')}>
+          <Text>Done</Text>
+        </Pressable>
+      </SheetView>
+    );
+  }
+
+  const modal = () => screen.UNSAFE_getByType(BottomSheetModal);
+  /** What a tap on the backdrop does, as the sheet draws its backdrop now ("close" or "none"). */
+  const backdropPress = () => {
+    type Draw = (props: object) => ReactElement<object, (props: object) => ReactElement>;
+    // The sheet's backdrop draws the library's one; the library's one takes the taps.
+    const ours = (modal().props.backdropComponent as Draw)({ animatedIndex: {}, animatedPosition: {} });
+    const library = ours.type(ours.props) as ReactElement<{ pressBehavior: string }>;
+    expect(library.type).toBe(BottomSheetBackdrop);
+    return library.props.pressBehavior;
+  };
+
+  function openSendingSheet() {
+    let answer = track(Promise.resolve<string | null>(null));
+    act(() => {
+      answer = track(showSheet<string>((close) => <SendingSheet close={close} />));
+    });
+    return answer;
+  }
+
+  test('while held, the backdrop, a drag down and the back leave the sheet open; its close still ends it', async () => {
+    const back = fakeBackButton();
+    render(<SheetHost />);
+    const answer = openSendingSheet();
+    expect(modal().props.enablePanDownToClose).toBe(true);
+    expect(backdropPress()).toBe('close');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(modal().props.enablePanDownToClose).toBe(false);
+    expect(backdropPress()).toBe('none');
+    // Taken, so the page under the sheet does not go back either.
+    expect(back.press()).toBe(true);
+    await act(async () => undefined);
+    expect(answer.settled).toBe(false);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await act(async () => undefined);
+    expect(answer).toEqual({ settled: true, value: 'sent' });
+    expect(screen.queryByText('Sending…')).toBeNull();
+  });
+
+  test('once released, the sheet can be dismissed again', async () => {
+    const back = fakeBackButton();
+    render(<SheetHost />);
+    const answer = openSendingSheet();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    expect(modal().props.enablePanDownToClose).toBe(true);
+    expect(backdropPress()).toBe('close');
+
+    expect(back.press()).toBe(true);
+    await act(async () => undefined);
+    expect(answer).toEqual({ settled: true, value: null });
   });
 });
 

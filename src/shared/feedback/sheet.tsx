@@ -6,11 +6,13 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
+  createContext,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentProps,
   type ReactNode,
 } from 'react';
@@ -37,6 +39,23 @@ export type SheetOptions = {
 
 /** Ends the sheet with `result` as the answer of its `showSheet`. */
 export type CloseSheet<T> = (result: T) => void;
+
+// Lets a sheet's content keep the sheet open (see useKeepSheetOpen); absent outside a sheet.
+const KeepOpenContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * While `held` is true, the sheet drawn around the caller stays open: a tap on the backdrop, a drag
+ * down and the system back do nothing (the back does not reach the page either). The content's own
+ * `close` still works. For a sheet whose request must not be walked away from while it runs.
+ */
+export function useKeepSheetOpen(held: boolean): void {
+  const setHeld = useContext(KeepOpenContext);
+  useEffect(() => {
+    if (setHeld === null || !held) return;
+    setHeld(true);
+    return () => setHeld(false);
+  }, [setHeld, held]);
+}
 
 type SheetRequest = {
   readonly id: number;
@@ -115,6 +134,13 @@ function Sheet({ request }: { request: SheetRequest }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { snapPoints, initialIndex = 0 } = request.options;
   const points = useMemo(() => (snapPoints === undefined ? undefined : [...snapPoints]), [snapPoints]);
+  const [held, setHeld] = useState(false);
+  // The back handler reads it outside React's render.
+  const heldRef = useRef(false);
+  const keepOpen = useCallback((value: boolean) => {
+    heldRef.current = value;
+    setHeld(value);
+  }, []);
 
   useEffect(() => {
     ref.current?.present();
@@ -133,7 +159,7 @@ function Sheet({ request }: { request: SheetRequest }) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (request.isSettled()) return false;
-      close(null);
+      if (!heldRef.current) close(null);
       return true;
     });
     return () => subscription.remove();
@@ -144,24 +170,31 @@ function Sheet({ request }: { request: SheetRequest }) {
     removeSheet(request.id);
   }, [request]);
 
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} closesOnPress={!held} />,
+    [held],
+  );
+
   return (
     <BottomSheetModal
       ref={ref}
       index={initialIndex}
       snapPoints={points}
       enableDynamicSizing={points === undefined}
-      enablePanDownToClose
+      enablePanDownToClose={!held}
       stackBehavior="push"
       topInset={insets?.top ?? 0}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={SheetBackdrop}
+      backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       onDismiss={onDismiss}
     >
-      <SheetContent render={request.render} close={close} />
+      <KeepOpenContext.Provider value={keepOpen}>
+        <SheetContent render={request.render} close={close} />
+      </KeepOpenContext.Provider>
     </BottomSheetModal>
   );
 }
@@ -170,14 +203,14 @@ function SheetContent({ render, close }: { render: SheetRequest['render']; close
   return render(close);
 }
 
-function SheetBackdrop(props: BottomSheetBackdropProps) {
+function SheetBackdrop({ closesOnPress, ...props }: BottomSheetBackdropProps & { closesOnPress: boolean }) {
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       opacity={0.6}
-      pressBehavior="close"
+      pressBehavior={closesOnPress ? 'close' : 'none'}
     />
   );
 }
