@@ -21,8 +21,11 @@ export function overrideWith<T>(target: Provider<T>, value: T): Override {
 }
 
 /**
- * Defaults of every screen-data query: no automatic retry, no refetch on focus or reconnect,
- * dropped as soon as no screen watches, and fetched afresh when a screen watches again.
+ * Defaults of every screen-data query, so that data providers behave as auto-disposed values: one
+ * fetch while any screen watches (a second screen on the same key shares it instead of fetching
+ * again: never stale), dropped once no screen watches (gcTime 0), fetched afresh by the next watch,
+ * and refetched only when invalidated (an invalidated query is stale, so a mount fetches it too).
+ * No automatic retry, no refetch on focus or reconnect.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -30,7 +33,8 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: false,
         gcTime: 0,
-        staleTime: 0,
+        // Not 'static': a static query ignores invalidation.
+        staleTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: true,

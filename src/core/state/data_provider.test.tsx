@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { readObject, send } from '../api/envelope';
@@ -44,7 +44,10 @@ function Show({ p, label }: { p: DataProvider<string>; label: string }) {
 function setup() {
   rendered.length = 0;
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: sampleSessionJson() });
-  const mount = (ui: ReactNode) => render(<ProviderScope container={container}>{ui}</ProviderScope>);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>{children}</ProviderScope>
+  );
+  const mount = (ui: ReactElement) => render(ui, { wrapper });
   const sent = (url: string) => http.history.get.filter((r) => r.url === url);
   return { client: container.queryClient, http, mount, sent };
 }
@@ -112,16 +115,52 @@ test('"all" (null or undefined) and a status text are separate instances with th
 });
 
 test('watching again after the last view left sends the request again', async () => {
-  const { http, mount, sent } = setup();
+  const { client, http, mount, sent } = setup();
   http.onGet('/me').reply(...named('Ana'));
 
   const first = mount(<Show p={profile} label="a" />);
   expect(await screen.findByText('a: Ana')).toBeTruthy();
   first.unmount();
+  // Dropped once the last view has gone (a view replacing it in the same commit would keep it).
+  await waitFor(() => expect(client.getQueryState(profile.key)).toBeUndefined());
   mount(<Show p={profile} label="a" />);
 
   await waitFor(() => expect(sent('/me')).toHaveLength(2));
   expect(await screen.findByText('a: Ana')).toBeTruthy();
+});
+
+test('a view mounting later shares the loaded value; leaving every view drops it; an invalidation refetches', async () => {
+  const { client, http, mount, sent } = setup();
+  http
+    .onGet('/me')
+    .replyOnce(...named('Ana'))
+    .onGet('/me')
+    .replyOnce(...named('Ben'))
+    .onGet('/me')
+    .replyOnce(...named('Cy'));
+  const Views = ({ count }: { count: number }) =>
+    Array.from({ length: count }, (_, i) => <Show key={i} p={profile} label={`v${i}`} />);
+
+  const view = mount(<Views count={1} />);
+  expect(await screen.findByText('v0: Ana')).toBeTruthy();
+
+  // The second screen (a page pushed over the first) reads what the first holds.
+  view.rerender(<Views count={2} />);
+  expect(screen.getByText('v1: Ana')).toBeTruthy();
+  await act(async () => {});
+  expect(sent('/me')).toHaveLength(1);
+
+  view.rerender(<Views count={0} />);
+  await waitFor(() => expect(client.getQueryState(profile.key)).toBeUndefined());
+  view.rerender(<Views count={2} />);
+  expect(await screen.findByText('v0: Ben')).toBeTruthy();
+  expect(screen.getByText('v1: Ben')).toBeTruthy();
+  expect(sent('/me')).toHaveLength(2);
+
+  await act(() => invalidate(client, profile));
+  expect(await screen.findByText('v0: Cy')).toBeTruthy();
+  expect(screen.getByText('v1: Cy')).toBeTruthy();
+  expect(sent('/me')).toHaveLength(3);
 });
 
 test.each([

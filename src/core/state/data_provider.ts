@@ -56,27 +56,36 @@ export interface Watched<T> {
 export function useWatch<T>(p: DataProvider<T>): Watched<T> {
   const container = useContainer();
   const query = useQuery({ queryKey: p.key, queryFn: () => p.fetch(container) });
+  const value = useHeldValue(p.key, query.status, query.data, query.error);
+  return { value, isRefreshing: query.isFetching && value.status !== 'loading' };
+}
+
+/**
+ * A query's state as a screen shows it: loading only before the first result, then the last data or
+ * error until the next result arrives. Shared with the paged lists.
+ */
+export function useHeldValue<T>(
+  key: readonly unknown[],
+  status: 'pending' | 'error' | 'success',
+  data: T | undefined,
+  error: unknown,
+): AsyncValue<T> {
   // TanStack forgets an error when a retry starts and no data was ever loaded; keep showing it
   // (state adjusted during render, React's pattern for values derived from the previous render).
-  const keyText = JSON.stringify(p.key);
+  const keyText = JSON.stringify(key);
   const [lastError, setLastError] = useState<{ key: string; error: unknown } | null>(null);
-  if (query.status === 'error' && (lastError?.error !== query.error || lastError.key !== keyText)) {
-    setLastError({ key: keyText, error: query.error });
-  } else if (query.status === 'success' && lastError !== null) {
+  if (status === 'error' && (lastError === null || lastError.error !== error || lastError.key !== keyText)) {
+    setLastError({ key: keyText, error });
+  } else if (status === 'success' && lastError !== null) {
     setLastError(null);
   }
 
-  let value: AsyncValue<T>;
-  if (query.status === 'success' || (query.data !== undefined && query.status !== 'error')) {
-    value = { status: 'data', data: query.data as T };
-  } else if (query.status === 'error') {
-    value = { status: 'error', error: query.error };
-  } else if (lastError !== null && lastError.key === keyText) {
-    value = { status: 'error', error: lastError.error };
-  } else {
-    value = { status: 'loading' };
+  if (status === 'success' || (data !== undefined && status !== 'error')) {
+    return { status: 'data', data: data as T };
   }
-  return { value, isRefreshing: query.isFetching && value.status !== 'loading' };
+  if (status === 'error') return { status: 'error', error };
+  if (lastError !== null && lastError.key === keyText) return { status: 'error', error: lastError.error };
+  return { status: 'loading' };
 }
 
 type Invalidatable = { readonly key: readonly unknown[] };

@@ -157,7 +157,9 @@ describe('inbox', () => {
     await screen.findByText('New invoice');
     fireEvent.press(screen.getAllByTestId('subscriber-bell').at(-1)!);
     await waitFor(() => expect(api.count(SEEN)).toBe(2));
-    await waitFor(() => expect(api.count(LIST)).toBe(2));
+    // The list the first inbox holds is the second one's too: it shows without a second request.
+    await waitFor(() => expect(screen.getAllByText('New invoice', hidden)).toHaveLength(2));
+    expect(api.count(LIST)).toBe(1);
   });
 
   test.each([
