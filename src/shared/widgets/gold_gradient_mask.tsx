@@ -38,11 +38,44 @@ export function useSvgId(prefix: string): string {
   return `${prefix}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 
+// Built once: every gradient drawn with them gets the same elements, which React need not compare.
+const GOLD_STOPS = GoldGradient.stops.map((stop) => (
+  <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} stopOpacity={1} />
+));
+
 /** The gold gradient's stops, as children of an SVG `LinearGradient`. */
 export function goldGradientStops(): ReactElement[] {
-  return GoldGradient.stops.map((stop) => (
-    <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} stopOpacity={1} />
-  ));
+  return GOLD_STOPS;
+}
+
+/**
+ * Whether gold icons can share one gradient definition: in the browser an SVG may paint with a
+ * gradient defined in another SVG of the page; a native SVG sees only its own definitions.
+ */
+export const sharesGoldIconGradient = Platform.OS === 'web';
+
+/**
+ * The gradient `AppIcon` strokes with below a mask (top to bottom over its 24 × 24 glyph box),
+ * defined once for many icons, such as a list's rows: render it once, give the icons
+ * `color={goldIconPaint(id)}` instead of a mask each. Browser only (see `sharesGoldIconGradient`);
+ * elsewhere it draws nothing.
+ */
+export function SharedGoldIconGradient({ id }: { id: string }) {
+  if (!sharesGoldIconGradient) return null;
+  return (
+    <Svg width={0} height={0} style={styles.definitions} aria-hidden>
+      <Defs>
+        <LinearGradient id={id} x1={12} y1={0} x2={12} y2={24} gradientUnits="userSpaceOnUse">
+          {GOLD_STOPS}
+        </LinearGradient>
+      </Defs>
+    </Svg>
+  );
+}
+
+/** The paint of an icon drawn with a `SharedGoldIconGradient`. */
+export function goldIconPaint(id: string): string {
+  return `url(#${id})`;
 }
 
 export type GoldGradientMaskProps = { children: ReactNode };
@@ -188,3 +221,8 @@ function NativeGoldText({ style, onTextLayout, onLayout, numberOfLines, ...rest 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Not display: none, which would keep the browser from painting with the definition.
+  definitions: { position: 'absolute', width: 0, height: 0 },
+});

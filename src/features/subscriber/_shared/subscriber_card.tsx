@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 
 export type SubscriberCardProps = {
@@ -18,6 +18,17 @@ export type SubscriberCardProps = {
 
 const GRADIENT = [withOpacity('#111C2B', 0.9), withOpacity('#071222', 0.94)] as const;
 
+// The browser paints the same top-to-bottom gradient as the card's own background, inside its
+// border like the filled child elsewhere. expo-linear-gradient's web view would add an element per
+// card that measures itself after every layout (and draws again): a cost on every scrolled row.
+const webGradient =
+  Platform.OS === 'web'
+    ? ({
+        backgroundImage: `linear-gradient(180deg, ${GRADIENT[0]}, ${GRADIENT[1]})`,
+        backgroundClip: 'padding-box',
+      } as unknown as ViewStyle)
+    : undefined;
+
 /** The rounded gradient card of the subscriber portal. */
 export function SubscriberCard({
   children,
@@ -31,11 +42,11 @@ export function SubscriberCard({
   const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
   const body = (
     <>
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      {webGradient === undefined && <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />}
       <View style={inner}>{children}</View>
     </>
   );
-  const frame = [styles.card, { borderColor }, style];
+  const frame = [styles.card, webGradient, { borderColor }, style];
   if (!onPress) {
     return (
       <View testID={testID} style={frame}>

@@ -1,19 +1,25 @@
-import { useEffect, useRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { AppColors } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { Failure } from '@/core/errors/failure';
+import { messageOf } from '@/core/errors/error_message';
 import { useContainer, useRead } from '@/core/provider_scope';
 import { notificationsListProvider, notificationsUnreadProvider } from '@/core/providers';
 import { invalidate, refresh, useWatch } from '@/core/state/data_provider';
 import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { Clock } from '@/shared/utils/clock';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
-import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
+import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import {
+  goldIconPaint,
+  GoldGradientMask,
+  SharedGoldIconGradient,
+  sharesGoldIconGradient,
+} from '@/shared/widgets/gold_gradient_mask';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { RetryButton } from '@/shared/widgets/retry_button';
+import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -65,67 +71,116 @@ export function NotificationsInboxScreen() {
     <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} progressViewOffset={40} />
   );
 
-  let content;
-  if (value.status === 'loading') {
-    content = <GoldSpinner testID="inbox-loading" />;
-  } else if (value.status === 'error') {
-    content = (
-      <ScrollView
-        alwaysBounceVertical
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.padded, styles.message]}
-      >
-        <Text style={[AppTextStyles.body, styles.centred]}>
-          {value.error instanceof Failure ? value.error.message : InboxTexts.loadFailed}
-        </Text>
-        <RetryButton onPress={() => void invalidate(queryClient, notificationsListProvider)} />
-      </ScrollView>
-    );
-  } else if (value.data.items.length === 0) {
-    content = (
-      <ScrollView
-        alwaysBounceVertical
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.padded, styles.message]}
-      >
-        <View style={styles.emptyIcon}>
-          <AppIcon name="bell" size={38} color={AppColors.gold} />
-        </View>
-        <Text style={EMPTY_TITLE}>{InboxTexts.emptyTitle}</Text>
-        <Text style={[EMPTY_BODY, styles.centred, styles.emptyBody]}>{InboxTexts.emptyBody}</Text>
-      </ScrollView>
-    );
-  } else {
-    const now = Clock.now();
-    content = (
-      <FlatList
-        testID="inbox-list"
-        data={value.data.items}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Row item={item} now={now} />}
-        ItemSeparatorComponent={Gap}
-        alwaysBounceVertical
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.padded, styles.listBottom]}
-      />
-    );
-  }
-
   return (
     <SubscriberBackdrop style={styles.top}>
       <View style={styles.padded}>
         <SubscriberAppBar title="Notifications" />
       </View>
-      <View style={styles.body}>{content}</View>
+      <View style={styles.body}>
+        <LoadState
+          value={value}
+          loading={<GoldSpinner testID="inbox-loading" />}
+          error={(error) => (
+            <MessageScroll refreshControl={refreshControl}>
+              <LoadFailed
+                message={messageOf(error, InboxTexts.loadFailed)}
+                onRetry={() => void invalidate(queryClient, notificationsListProvider)}
+                style={styles.message}
+              />
+            </MessageScroll>
+          )}
+          isEmpty={(page) => page.items.length === 0}
+          empty={
+            <MessageScroll refreshControl={refreshControl}>
+              <View style={styles.message}>
+                <View style={styles.emptyIcon}>
+                  <AppIcon name="bell" size={38} color={AppColors.gold} />
+                </View>
+                <Text style={EMPTY_TITLE}>{InboxTexts.emptyTitle}</Text>
+                <Text style={[EMPTY_BODY, styles.centred, styles.emptyBody]}>{InboxTexts.emptyBody}</Text>
+              </View>
+            </MessageScroll>
+          }
+        >
+          {(page) => <InboxList items={page.items} refreshControl={refreshControl} />}
+        </LoadState>
+      </View>
     </SubscriberBackdrop>
   );
 }
+
+/** The failed and empty views: one bouncing page, so a pull still refreshes. */
+function MessageScroll({
+  refreshControl,
+  children,
+}: {
+  refreshControl: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.padded, styles.fill]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** What a row shows, worked out once per loaded list instead of on every draw of the row. */
+interface InboxRow {
+  readonly key: string;
+  readonly item: NotificationItem;
+  readonly icon: AppIconName;
+  readonly time: string;
+}
+
+function InboxList({
+  items,
+  refreshControl,
+}: {
+  items: readonly NotificationItem[];
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const rows = useMemo(() => {
+    const now = Clock.now();
+    return items.map((item, index): InboxRow => ({
+      key: String(index),
+      item,
+      icon: iconFor(item.type),
+      time: formatRelative(item.time, now),
+    }));
+  }, [items]);
+  return (
+    <>
+      <SharedGoldIconGradient id={ICON_GRADIENT_ID} />
+      <AppList
+        testID="inbox-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        separator={Gap}
+        refreshControl={refreshControl}
+        contentContainerStyle={CONTENT}
+      />
+    </>
+  );
+}
+
+// One gradient for every row's icon where the platform allows it. A second inbox pushed over the
+// first defines the same id with the same gradient, so either definition paints alike.
+const ICON_GRADIENT_ID = 'inbox-row-gold';
+
+const rowKey = (row: InboxRow) => row.key;
+const renderRow = ({ item }: ListRenderItemInfo<InboxRow>) => <Row row={item} />;
 
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-function Row({ item, now }: { item: NotificationItem; now: Date }) {
+const Row = memo(function Row({ row }: { row: InboxRow }) {
+  const { item, icon, time } = row;
   const link = item.inAppLink;
   return (
     <SubscriberCard
@@ -135,14 +190,23 @@ function Row({ item, now }: { item: NotificationItem; now: Date }) {
     >
       <View style={styles.row}>
         <View style={styles.iconColumn}>
-          <GoldGradientMask>
-            <AppIcon testID={`inbox-row-icon-${iconFor(item.type)}`} name={iconFor(item.type)} size={22} />
-          </GoldGradientMask>
+          {sharesGoldIconGradient ? (
+            <AppIcon
+              testID={`inbox-row-icon-${icon}`}
+              name={icon}
+              size={22}
+              color={goldIconPaint(ICON_GRADIENT_ID)}
+            />
+          ) : (
+            <GoldGradientMask>
+              <AppIcon testID={`inbox-row-icon-${icon}`} name={icon} size={22} />
+            </GoldGradientMask>
+          )}
         </View>
         <View style={styles.grow}>
           <Text style={ROW_TITLE}>{item.title}</Text>
           <Text style={ROW_BODY}>{item.body}</Text>
-          <Text style={ROW_TIME}>{formatRelative(item.time, now)}</Text>
+          <Text style={ROW_TIME}>{time}</Text>
         </View>
         {link !== undefined && (
           <AppIcon testID="inbox-row-chevron" name="chevron-right" size={16} color={AppColors.textMuted} />
@@ -150,7 +214,7 @@ function Row({ item, now }: { item: NotificationItem; now: Date }) {
       </View>
     </SubscriberCard>
   );
-}
+});
 
 const EMPTY_TITLE = adjustTextStyle(AppTextStyles.title, { size: 14, weight: 800 });
 const EMPTY_BODY = adjustTextStyle(AppTextStyles.bodyMuted, { size: 12 });
@@ -163,12 +227,21 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 20 },
   body: { flex: 1, marginTop: 14 },
   centred: { textAlign: 'center' },
-  message: { flexGrow: 1, alignItems: 'center', paddingTop: 48, gap: 14 },
+  message: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    padding: 0,
+    paddingTop: 48,
+    gap: 14,
+  },
   emptyIcon: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   emptyBody: { marginHorizontal: 28 },
-  listBottom: { paddingBottom: 24 },
   gap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   iconColumn: { width: 36, paddingTop: 2 },
   grow: { flex: 1 },
+  fill: { flexGrow: 1 },
 });
+
+const CONTENT = StyleSheet.flatten([styles.padded, { paddingBottom: 24 }]);
