@@ -24,3 +24,19 @@ test('the id is put in as it is, never encoded', () => {
   expect(Routes.staffNetworkPppFor('a/b')).toBe('/staff/more/networks/a/b/ppp');
   expect(Routes.subscriberInvoiceDetailFor('INV 1?')).toBe('/subscriber/billing/invoices/INV 1?');
 });
+
+test.each<[(id: string) => string, string]>([
+  [Routes.staffSubscriberDetailFor, Routes.staffSubscriberDetail],
+  [Routes.staffSubscriberAccountFor, Routes.staffSubscriberAccount],
+  [Routes.staffSubscriberBillingFor, Routes.staffSubscriberBilling],
+  [Routes.staffNetworkDetailFor, Routes.staffNetworkDetail],
+  [Routes.staffNetworkPppFor, Routes.staffNetworkPpp],
+  [Routes.staffJobOrderDetailFor, Routes.staffJobOrderDetail],
+  [Routes.staffJobOrderPreviewFor, Routes.staffJobOrderPreview],
+  [Routes.staffTicketDetailFor, Routes.staffTicketDetail],
+  [Routes.staffPaymentDetailFor, Routes.staffPaymentDetail],
+  [Routes.staffApplicationDetailFor, Routes.staffApplicationDetail],
+  [Routes.staffInvoiceDetailFor, Routes.staffInvoiceDetail],
+])('%#: a staff detail path fits its route pattern %s', (build, pattern) => {
+  expect(build('7')).toBe(pattern.replace(/:\w+/g, '7'));
+});

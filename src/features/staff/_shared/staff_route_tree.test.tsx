@@ -27,7 +27,8 @@ const laterShapes: StandIns = {
 };
 
 const selectedTab = () =>
-  screen.queryAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  screen.queryAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
 
 describe('the staff route tree', () => {
   test.each<[string, string, string | undefined]>([
