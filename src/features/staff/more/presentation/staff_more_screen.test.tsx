@@ -63,10 +63,8 @@ describe('the profile card', () => {
   test('shows the name as stored, the e-mail and the portal type in capitals', async () => {
     await openMore(staffSessionJson({ name: 'olivia Santos ', portal_type: 'technician' }));
 
-    expect(textOf('staff-profile-name')).toHaveTextContent('olivia Santos ', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    // As stored: not trimmed.
+    expect(textOf('staff-profile-name').props.children).toBe('olivia Santos ');
     expect(textOf('staff-profile-email')).toHaveTextContent('owner@acme.test');
     expect(textOf('staff-profile-portal')).toHaveTextContent('TECHNICIAN', { exact: true });
     expect(textOf('staff-profile-initial')).toHaveTextContent('O', { exact: true });
