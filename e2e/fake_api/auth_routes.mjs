@@ -46,6 +46,20 @@ export const DEMO_USERS = [
     permissions: ['billing.view'],
     twoFactor: 'setup',
   },
+  // The staff console, one account per role.
+  ...[
+    ['owner@demo.test', 'u_owner_1', 'Olivia Santos', 'owner', 'owner', '+15550100110'],
+    ['cashier@demo.test', 'u_cashier_1', 'Carla Mendoza', 'staff', 'billing', '+15550100111'],
+    ['support@demo.test', 'u_support_1', 'Sofia Lim', 'staff', 'support', '+15550100112'],
+    ['tech@demo.test', 'u_tech_1', 'Tomas Rivera', 'technician', 'field_tech', '+15550100113'],
+    ['readonly@demo.test', 'u_readonly_1', 'Rita Alvarez', 'staff', 'readonly', '+15550100114'],
+    ['collector@demo.test', 'u_collector_1', 'Colin Reyes', 'staff', 'collector', '+15550100115'],
+  ].map(([email, id, name, portalType, staffRole, mobile]) => ({
+    ids: [email],
+    user: { id, name, email, portal_type: portalType, staff_role: staffRole },
+    mobile,
+    permissions: [],
+  })),
 ];
 
 function fail(status, code, message) {

@@ -22,8 +22,8 @@ export async function signIn(page, identifier, password = DEMO_PASSWORD) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-/** A first start as the demo subscriber: the ISP found by its code, then the sign-in, up to home. */
-export async function signInAsDemoSubscriber(page, appUrl) {
+/** A first start: the demo ISP found by its code "DEMO", up to its sign-in screen. */
+export async function connectToDemoIsp(page, appUrl) {
   await page.goto(appUrl);
   await waitForPath(page, '/welcome');
   await page.getByRole('button', { name: 'Get Started' }).click();
@@ -32,6 +32,11 @@ export async function signInAsDemoSubscriber(page, appUrl) {
   await page.getByText('ISP Found').waitFor();
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await waitForPath(page, '/login');
+}
+
+/** A first start as the demo subscriber: the ISP found by its code, then the sign-in, up to home. */
+export async function signInAsDemoSubscriber(page, appUrl) {
+  await connectToDemoIsp(page, appUrl);
   await signIn(page, 'subscriber@demo.test');
   await waitForPath(page, '/subscriber/dashboard');
 }

@@ -104,6 +104,8 @@ function NavButton({ tab, active, onTap }: { tab: ShellTab; active: boolean; onT
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected: active }}
+      // The browser build reads the ARIA prop, not accessibilityState.
+      aria-selected={active}
       onPress={onTap}
       style={styles.button}
       android_ripple={{ color: withOpacity(AppColors.gold, 0.12), radius: 16, borderless: true }}
