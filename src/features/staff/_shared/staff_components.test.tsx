@@ -10,7 +10,8 @@ import { StaffHeader } from './staff_header';
 import { firstNameOf } from './staff_identity';
 import { StaffKpiDelta, StaffKpiRow } from './staff_kpi_row';
 import { badgeLabel, StaffQuickActions } from './staff_quick_actions';
-import { StaffSvg } from './staff_svg';
+import { appIconGlyph, FallbackIconGlyph } from '@/shared/widgets/app_icon';
+import { STAFF_ICONS, StaffSvg } from './staff_svg';
 
 /** Renders `ui` over stored `tenant` and `session` (null: none stored). */
 function renderStored(ui: ReactElement, stored: { tenant?: object | null; session?: object | null } = {}) {
@@ -138,6 +139,12 @@ test('a KPI cell going up or down shows its arrow even with an empty delta', () 
   expect(screen.getByTestId('staff-kpi-arrow-up', hidden)).toBeTruthy();
   expect(screen.getByTestId('staff-kpi-arrow-down', hidden)).toBeTruthy();
   expect(screen.getAllByTestId('staff-kpi-cell')).toHaveLength(3);
+});
+
+test('every staff icon name has a glyph of its own in the app icon set', () => {
+  expect(
+    Object.keys(STAFF_ICONS).filter((name) => appIconGlyph(STAFF_ICONS[name]) === FallbackIconGlyph),
+  ).toEqual([]);
 });
 
 test('StaffSvg leaves an empty square for a name outside its set', () => {
