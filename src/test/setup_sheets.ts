@@ -2,6 +2,8 @@
 // Gesture handler and reanimated bring their own jest stand-ins.
 import 'react-native-gesture-handler/jestSetup';
 
+// Reanimated's stand-in stands on worklets, whose native half needs its own.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The bottom sheet's own mock renders a modal's content whether or not it was presented, and its
