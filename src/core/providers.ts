@@ -29,6 +29,10 @@ import type { LocalNotifications } from './push/local_notifications';
 import { createPlatformLocalNotifications, createPlatformPushClient } from './push/platform_push';
 import type { PushClient } from './push/push_client';
 import { PushService } from './push/push_service';
+import { InvoicesRepository } from '../features/subscriber/billing/data/invoices_repository';
+import { PaymentsHistoryRepository } from '../features/subscriber/billing/data/payments_history_repository';
+import { ExpoUrlLauncher } from './url_launcher/expo_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -163,6 +167,33 @@ export const pushServiceProvider = provider('pushService', (c) =>
 export const pushUnregisterProvider = provider<() => Promise<void>>(
   'pushUnregister',
   (c) => () => c.read(pushServiceProvider).unregister(),
+);
+
+// Addresses handed to other apps: invoice PDFs and the like (tests hand in a RecordingUrlLauncher).
+export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => new ExpoUrlLauncher());
+
+// Subscriber billing: the invoice and payment histories, keyed by their status filter (null for
+// All), and each invoice and payment by its id. Flows that change payments invalidate the whole
+// `paymentsHistoryProvider` family.
+export const invoicesRepositoryProvider = provider(
+  'invoicesRepository',
+  (c) => new InvoicesRepository(c.read(apiClientProvider)),
+);
+export const invoicesHistoryProvider = dataFamily('invoicesHistory', (c, status: string | null) =>
+  c.read(invoicesRepositoryProvider).fetchHistory(status),
+);
+export const invoiceDetailProvider = dataFamily('invoiceDetail', (c, id: string) =>
+  c.read(invoicesRepositoryProvider).fetchOne(id),
+);
+export const paymentsHistoryRepositoryProvider = provider(
+  'paymentsHistoryRepository',
+  (c) => new PaymentsHistoryRepository(c.read(apiClientProvider)),
+);
+export const paymentsHistoryProvider = dataFamily('paymentsHistory', (c, status: string | null) =>
+  c.read(paymentsHistoryRepositoryProvider).fetchHistory(status),
+);
+export const paymentDetailProvider = dataFamily('paymentDetail', (c, id: string) =>
+  c.read(paymentsHistoryRepositoryProvider).fetchOne(id),
 );
 
 // Subscriber notification preferences: the push-reminder switch, kept on the server. Changed only

@@ -25,6 +25,8 @@ export interface SeenRequest {
   readonly key: string;
   /** The JSON body, decoded. */
   readonly body: unknown;
+  /** The query parameters (axios `params`); {} when there are none. */
+  readonly query: Record<string, unknown>;
   readonly headers: Record<string, unknown>;
 }
 
@@ -44,6 +46,7 @@ export function answerWith(route: Route, respond: (request: SeenRequest) => Answ
       path,
       key: `${method} ${path}`,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      query: { ...(config.params as Record<string, unknown> | undefined) },
       headers: AxiosHeaders.from(config.headers as AxiosHeaders).toJSON(),
     });
     if (outcome === 'network') {

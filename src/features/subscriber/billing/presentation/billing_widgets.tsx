@@ -1,0 +1,166 @@
+// Pieces the invoice and payment screens share: the tones, the status tag, the gold row icon, the
+// label/value row and the load-error view.
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GoldGradientMask, goldIconPaint, sharesGoldIconGradient } from '@/shared/widgets/gold_gradient_mask';
+import { LoadFailed } from '@/shared/widgets/load_state';
+
+/** The colours the billing screens give statuses. */
+export const BillingTones = {
+  success: AppColors.success,
+  danger: AppColors.danger,
+  amber: '#FF9F45',
+  muted: AppColors.textMuted,
+} as const;
+
+/** How far the empty and failed views sit below what is above them. */
+export const MESSAGE_TOP = 60;
+
+/** A status on a small rounded tag: the text in `color`, filled and bordered with it. */
+export function StatusTag({ label, color, testID }: { label: string; color: string; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.tag,
+        { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.55) },
+      ]}
+    >
+      <Text numberOfLines={1} style={[TAG_TEXT, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * An icon painted with the gold gradient. In a list, pass the id of a `SharedGoldIconGradient`
+ * drawn once above it: the browser then paints every row's icon with that one definition.
+ */
+export function GoldIcon({
+  name,
+  size,
+  sharedGradientId,
+  testID,
+}: {
+  name: AppIconName;
+  size: number;
+  sharedGradientId?: string;
+  testID?: string;
+}) {
+  if (sharedGradientId !== undefined && sharesGoldIconGradient) {
+    return <AppIcon testID={testID} name={name} size={size} color={goldIconPaint(sharedGradientId)} />;
+  }
+  return (
+    <GoldGradientMask>
+      <AppIcon testID={testID} name={name} size={size} />
+    </GoldGradientMask>
+  );
+}
+
+/**
+ * One label/value line of a card: the label at the left in the secondary colour, the value at the
+ * right. `emphasis` is for the Total line: larger, heavier, gold.
+ */
+export function InfoRow({
+  label,
+  value,
+  emphasis = false,
+  labelWidth,
+}: {
+  label: string;
+  value: string;
+  emphasis?: boolean;
+  /** A fixed label column (the receipt's details); absent: the label takes what it needs. */
+  labelWidth?: number;
+}) {
+  return (
+    <View testID={`info-row-${label}`} style={styles.infoRow}>
+      <Text
+        style={[emphasis ? TOTAL_LABEL : ROW_LABEL, labelWidth === undefined ? null : { width: labelWidth }]}
+      >
+        {label}
+      </Text>
+      <Text style={[emphasis ? TOTAL_VALUE : ROW_VALUE, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The thin line between a card's rows. */
+export function CardDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** A card's heading. */
+export function CardTitle({ children }: { children: ReactNode }) {
+  return <Text style={CARD_TITLE}>{children}</Text>;
+}
+
+/** The failed view of a billing screen: a page that can always be pulled, the sentence and Retry. */
+export function BillingLoadFailed({
+  message,
+  onRetry,
+  refreshControl,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Given where the view is a page of its own (the histories); absent inside a scrolling page. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}) {
+  const failed = <LoadFailed message={message} onRetry={onRetry} style={styles.message} />;
+  if (refreshControl === undefined) return failed;
+  return (
+    <MessageScroll testID={testID} refreshControl={refreshControl}>
+      {failed}
+    </MessageScroll>
+  );
+}
+
+/** The empty and failed views of a history: one bouncing page, so a pull still refreshes. */
+export function MessageScroll({
+  refreshControl,
+  children,
+  testID,
+}: {
+  refreshControl: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.scroll}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const TAG_TEXT = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700, height: 1.2 });
+const ROW_LABEL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
+const ROW_VALUE = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 600 });
+const TOTAL_LABEL = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
+const TOTAL_VALUE = adjustTextStyle(AppTextStyles.body, { size: 17, weight: 800, color: AppColors.gold });
+const CARD_TITLE = adjustTextStyle(AppTextStyles.title, { size: 15, weight: 700 });
+
+const styles = StyleSheet.create({
+  tag: {
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.md, paddingVertical: Spacing.xs + 1 },
+  value: { flex: 1, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: Spacing.sm },
+  scroll: { flexGrow: 1, paddingHorizontal: 20 },
+  message: { flex: 0, justifyContent: 'flex-start', padding: 0, paddingTop: MESSAGE_TOP },
+});
