@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
+import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
@@ -33,8 +34,18 @@ export const routes = {
   ...accountRoutes,
   ...subscriberRoutes,
   ...supportRoutes,
+  ...billingRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
+};
+
+/**
+ * Files and pages served outside API_PREFIX (invoice PDFs, receipt images…), keyed like `routes` by
+ * "METHOD /path" from the server's root; a handler answers as above (a Buffer body goes out as it is).
+ */
+/** @type {Record<string, RouteTarget>} */
+export const pages = {
+  ...billingFiles,
 };
 
 export function apiError(status, code, message, extra = {}) {
@@ -108,6 +119,7 @@ async function readBody(req) {
  */
 export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = false } = {}) {
   const compiled = compile(routes);
+  const compiledPages = compile(pages);
   /** @type {Array<Omit<FakeRequest, 'params' | 'state'>>} */
   let recorded = [];
   // Per-run memory for stateful handlers (sessions and the like); cleared with the record.
@@ -164,7 +176,9 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
       recorded.push(entry);
 
       const inApi = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/');
-      const hit = inApi && match([...overrides, ...compiled], method, url.pathname.slice(API_PREFIX.length));
+      const hit = inApi
+        ? match([...overrides, ...compiled], method, url.pathname.slice(API_PREFIX.length))
+        : match(compiledPages, method, url.pathname);
       if (!hit) return send(res, 404, { errors: [{ code: 'NOT_FOUND', message: 'Not found.' }] }, cors);
 
       const out = (await hit.handler({ ...entry, params: hit.params, state })) ?? {};
