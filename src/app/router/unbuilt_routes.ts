@@ -20,8 +20,6 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,
-  Routes.subscriberSecurity,
-  Routes.subscriberNotificationPreferences,
   Routes.staffSubscribers,
   Routes.staffJobOrders,
   Routes.staffTickets,

@@ -2,6 +2,7 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -14,9 +15,11 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ComponentType,
   type ReactNode,
+  type RefAttributes,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -25,7 +28,15 @@ import { Radius } from '@/app/theme/app_spacing';
 
 // What a sheet's content is built from: the library's own pieces, so that scrolling, dragging and
 // the keyboard work together with the sheet. Screens import them from here.
-export { BottomSheetTextInput as SheetTextInput } from '@gorhom/bottom-sheet';
+
+/**
+ * A sheet's text input: React Native's, which the sheet also follows to lift itself above the
+ * keyboard. Typed as React Native's, so it can stand in wherever a `TextInput` is drawn
+ * (`AppTextField`'s `input`).
+ */
+export const SheetTextInput = BottomSheetTextInput as unknown as ComponentType<
+  TextInputProps & RefAttributes<TextInput>
+>;
 
 export type SheetOptions = {
   /**

@@ -1,4 +1,11 @@
-import { isValidElement, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  isValidElement,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -6,6 +13,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
@@ -41,6 +49,8 @@ export type AppTextFieldProps = {
   onFocus?: () => void;
   onBlur?: () => void;
   inputRef?: Ref<TextInput>;
+  /** The text input drawn; React Native's by default. Inside a sheet, the sheet's `SheetTextInput`. */
+  input?: ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
   /** Outer layout only (margins, flex). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -73,6 +83,7 @@ export function AppTextField({
   onFocus,
   onBlur,
   inputRef,
+  input: Input = TextInput,
   style,
   testID = 'app-text-field',
 }: AppTextFieldProps) {
@@ -109,7 +120,7 @@ export function AppTextField({
     <View style={style}>
       <View style={[styles.box, { backgroundColor: input.fillColor, ...border }]} testID={`${testID}-box`}>
         {leading != null && <View style={[styles.slot, topAligned && styles.slotTop]}>{leading}</View>}
-        <TextInput
+        <Input
           ref={inputRef}
           value={value}
           onChangeText={onChangeText}

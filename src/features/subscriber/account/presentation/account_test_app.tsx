@@ -37,6 +37,10 @@ const DashboardStandIn = gated(Routes.subscriberDashboard, function DashboardSta
   return <Text>{`page ${Routes.subscriberDashboard} (${value.status})`}</Text>;
 });
 
+/** The Account tab's own pages that tests may load for real instead of their stand-ins. */
+export const SECURITY_PAGE = '(subscriber)/(account)/subscriber/account/security';
+export const NOTIFICATIONS_PAGE = '(subscriber)/(account)/subscriber/account/notifications';
+
 const standIns: StandIns = {
   index: standInSplash,
   'login/index': page(Routes.login),
@@ -45,14 +49,17 @@ const standIns: StandIns = {
   '(subscriber)/(home)/subscriber/billing/invoices/index': page(Routes.subscriberInvoices),
   '(subscriber)/(home)/subscriber/billing/payments/index': page(Routes.subscriberPayments),
   '(subscriber)/(account)/subscriber/account/change-plan': page(Routes.subscriberChangePlan),
-  '(subscriber)/(account)/subscriber/account/notifications': page(Routes.subscriberNotificationPreferences),
-  '(subscriber)/(account)/subscriber/account/security': page(Routes.subscriberSecurity),
+  [NOTIFICATIONS_PAGE]: page(Routes.subscriberNotificationPreferences),
+  [SECURITY_PAGE]: page(Routes.subscriberSecurity),
 };
 
-/** The app at `initialUrl`, signed in as a subscriber (the session's user is `userName`). */
+/**
+ * The app at `initialUrl`, signed in as a subscriber (the session's user is `userName`); the route
+ * files named in `realPages` keep their real screens.
+ */
 export function renderAccountApp(
   initialUrl: string,
-  options: { userName?: string; overrides?: Override[] } = {},
+  options: { userName?: string; overrides?: Override[]; realPages?: readonly string[] } = {},
 ) {
   const session = sampleSessionJson();
   if (options.userName !== undefined) session.user.name = options.userName;
@@ -62,7 +69,10 @@ export function renderAccountApp(
     overrides: [overrideWith(hapticsProvider, new RecordingHaptics()), ...(options.overrides ?? [])],
   });
   const server = scriptServer(http);
-  const view = renderRoutes(standIns, { initialUrl, container });
+  const pages = Object.fromEntries(
+    Object.entries(standIns).filter(([file]) => !(options.realPages ?? []).includes(file)),
+  );
+  const view = renderRoutes(pages, { initialUrl, container });
   return { container, store, server, view };
 }
 
