@@ -33,6 +33,10 @@ import { InvoicesRepository } from '../features/subscriber/billing/data/invoices
 import { PaymentsHistoryRepository } from '../features/subscriber/billing/data/payments_history_repository';
 import { ExpoUrlLauncher } from './url_launcher/expo_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import { CollectorRepository } from '../features/staff/collector/data/collector_repository';
+import { CollectorPayments } from '../features/staff/collector/domain/collector_payments';
+import { ExpoSecureRandom } from './random/expo_secure_random';
+import type { SecureRandom } from './random/secure_random';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -204,4 +208,22 @@ export const notificationPreferencesRepositoryProvider = provider(
 );
 export const notificationPreferencesProvider = dataProvider('notificationPreferences', (c) =>
   c.read(notificationPreferencesRepositoryProvider).fetch(),
+);
+
+// Secure random bytes: idempotency keys (tests hand in a CountingSecureRandom).
+export const secureRandomProvider = provider<SecureRandom>('secureRandom', () => new ExpoSecureRandom());
+
+// Collections: the collector's screens call the repository themselves and keep what they load;
+// the payments keep each unanswered submit's key for the app's run and announce recorded payments.
+export const collectorRepositoryProvider = provider(
+  'collectorRepository',
+  (c) => new CollectorRepository(c.read(apiClientProvider)),
+);
+export const collectorPaymentsProvider = provider(
+  'collectorPayments',
+  (c) =>
+    new CollectorPayments(
+      () => c.read(collectorRepositoryProvider),
+      () => c.read(secureRandomProvider),
+    ),
 );

@@ -1,0 +1,9 @@
+import { getRandomBytes } from 'expo-crypto';
+import type { SecureRandom } from './secure_random';
+
+/** The platform's secure random source through expo-crypto (the browser's crypto in the web build). */
+export class ExpoSecureRandom implements SecureRandom {
+  bytes(count: number): Uint8Array {
+    return getRandomBytes(count);
+  }
+}
