@@ -37,6 +37,7 @@ import { CollectorRepository } from '../features/staff/collector/data/collector_
 import { CollectorPayments } from '../features/staff/collector/domain/collector_payments';
 import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
+import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
 
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
@@ -226,4 +227,21 @@ export const collectorPaymentsProvider = provider(
       () => c.read(collectorRepositoryProvider),
       () => c.read(secureRandomProvider),
     ),
+);
+
+// Payment review: lists keyed by the status word ("pending" shared by the cashier's dashboard and
+// the Payments tab), each payment by its id, and the cashier's figures. A review invalidates the
+// detail, the whole list family and the summary.
+export const staffPaymentsRepositoryProvider = provider(
+  'staffPaymentsRepository',
+  (c) => new StaffPaymentsRepository(c.read(apiClientProvider)),
+);
+export const staffPaymentsListProvider = dataFamily('staffPaymentsList', (c, status: string) =>
+  c.read(staffPaymentsRepositoryProvider).list(status),
+);
+export const staffPaymentDetailProvider = dataFamily('staffPaymentDetail', (c, id: string) =>
+  c.read(staffPaymentsRepositoryProvider).show(id),
+);
+export const billingSummaryProvider = dataProvider('billingSummary', (c) =>
+  c.read(staffPaymentsRepositoryProvider).fetchSummary(),
 );
