@@ -1,4 +1,4 @@
-// Pieces the invoice and payment screens share: the tones, the status tag, the gold row icon, the
+// What the invoice and payment screens share: the tones, the status tag, the gold row icon, the
 // label/value row and the load-error view.
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
