@@ -62,6 +62,17 @@ export const DEMO_USERS = [
   })),
 ];
 
+/** The account's password in this run: the demo password until it is changed. */
+export function passwordOf(state, userId) {
+  return state.passwords?.[userId] ?? PASSWORD;
+}
+
+/** Changes the account's password for the rest of the run (security_routes.mjs). */
+export function changePassword(state, userId, password) {
+  state.passwords ??= {};
+  state.passwords[userId] = password;
+}
+
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
 }
@@ -161,7 +172,7 @@ export const authRoutes = {
     if (!identifier || !password)
       return fail(422, 'VALIDATION_FAILED', 'Identifier and password are required.');
     const user = findUser(identifier);
-    if (!user || password !== PASSWORD) {
+    if (!user || password !== passwordOf(req.state, user.user.id)) {
       return fail(401, 'INVALID_CREDENTIALS', 'These credentials do not match our records.');
     }
     const auth = runState(req.state);

@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
+import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
@@ -33,6 +34,7 @@ export const routes = {
   ...authRoutes,
   ...accountRoutes,
   ...subscriberRoutes,
+  ...securityRoutes,
   ...supportRoutes,
   ...billingRoutes,
   'POST /tenant/resolve': resolveTenant,

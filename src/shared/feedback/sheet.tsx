@@ -19,7 +19,7 @@ import {
   type ReactNode,
   type RefAttributes,
 } from 'react';
-import { BackHandler, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { BackHandler, Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -32,11 +32,13 @@ import { Radius } from '@/app/theme/app_spacing';
 /**
  * A sheet's text input: React Native's, which the sheet also follows to lift itself above the
  * keyboard. Typed as React Native's, so it can stand in wherever a `TextInput` is drawn
- * (`AppTextField`'s `input`).
+ * (`AppTextField`'s `input`). In the browser it is React Native's own: the library's blur handler
+ * calls a focus query react-native-web lacks and throws before the field hears of the blur.
  */
-export const SheetTextInput = BottomSheetTextInput as unknown as ComponentType<
-  TextInputProps & RefAttributes<TextInput>
->;
+export const SheetTextInput: ComponentType<TextInputProps & RefAttributes<TextInput>> =
+  Platform.OS === 'web'
+    ? TextInput
+    : (BottomSheetTextInput as unknown as ComponentType<TextInputProps & RefAttributes<TextInput>>);
 
 export type SheetOptions = {
   /**

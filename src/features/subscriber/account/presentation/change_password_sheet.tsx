@@ -129,7 +129,7 @@ const TITLE = adjustTextStyle(AppTextStyles.headline, { size: 19 });
 const ERROR = adjustTextStyle(AppTextStyles.body, { color: AppColors.danger, size: 13 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Spacing.xl - Spacing.xs, paddingTop: Spacing.xs, paddingBottom: Spacing.lg },
+  content: { paddingHorizontal: Spacing.xl - Spacing.xs, paddingTop: Spacing.xs, paddingBottom: Spacing.xl },
   note: { marginTop: Spacing.xs + Spacing.xxs },
   eye: { padding: Spacing.sm, borderRadius: Radius.pill },
   error: { marginTop: Spacing.md, marginHorizontal: Spacing.xs },
