@@ -29,8 +29,11 @@ async function openSheet(): Promise<AccountApp> {
   const app = renderAccountApp(Routes.subscriberSecurity, { realPages: [SECURITY_PAGE] });
   app.server.on(DEVICES, { status: 200, body: { data: [deviceJson({ is_current: true })] } });
   await screen.findByTestId('device-dev_1');
+  // A double tap opens one sheet.
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   await screen.findByTestId('change-password-sheet');
+  expect(screen.getAllByTestId('change-password-sheet')).toHaveLength(1);
   return app;
 }
 

@@ -11,7 +11,6 @@ import { confirm } from '@/shared/feedback/dialog';
 import { showSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { Clock } from '@/shared/utils/clock';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -33,12 +32,14 @@ import {
 /** The password change and the devices signed in to the account, each of which can be signed out. */
 export function SecurityPreferencesScreen() {
   const { value, retry } = useScreenData(devicesProvider);
-  const mounted = useMountedRef();
-
-  const openChangePassword = async () => {
-    const changed = await showSheet<boolean>((close) => <ChangePasswordSheet close={close} />);
-    if (changed === true && mounted.current) showSnackBar(Messages.passwordChanged);
-  };
+  // One sheet at a time, however quickly the row is tapped; the snack bar only while the screen is open.
+  const passwordSheet = useAction();
+  const openChangePassword = () =>
+    void passwordSheet.run(() => showSheet<boolean>((close) => <ChangePasswordSheet close={close} />), {
+      onDone: (changed) => {
+        if (changed === true) showSnackBar(Messages.passwordChanged);
+      },
+    });
 
   const rows = useMemo(() => (value.status === 'data' ? deviceRows(value.data, Clock.now()) : []), [value]);
 
@@ -50,7 +51,7 @@ export function SecurityPreferencesScreen() {
         renderItem={renderDevice}
         keyExtractor={deviceKey}
         separator={Gap}
-        header={<_Header onChangePassword={() => void openChangePassword()} />}
+        header={<_Header onChangePassword={openChangePassword} />}
         empty={
           <LoadState
             value={value}
