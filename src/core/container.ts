@@ -69,6 +69,11 @@ export class AppContainer {
     }
   }
 
+  /** The provider's value if it has been built, without building it. */
+  peek<T>(p: Provider<T>): T | undefined {
+    return this.values.get(p as Provider<unknown>) as T | undefined;
+  }
+
   dispose(): void {
     this.queryClient.clear();
     this.values.clear();
