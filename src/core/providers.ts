@@ -19,6 +19,9 @@ import { ExpoQrScanner } from './camera/expo_qr_scanner';
 import type { QrScannerFactory } from './camera/qr_scanner';
 import { ExpoClipboard } from './clipboard/expo_clipboard';
 import type { Clipboard } from './clipboard/clipboard';
+import { OwnerDashboardRepository } from '../features/staff/dashboard/data/owner_dashboard_repository';
+import { StaffApplicationsRepository } from '../features/staff/applications/data/staff_applications_repository';
+import { StaffInvoicesRepository } from '../features/staff/billing/data/staff_invoices_repository';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
 import { NotificationPreferencesRepository } from '../features/subscriber/account/data/notification_preferences_repository';
@@ -262,4 +265,34 @@ export const staffSubscribersListProvider = storeProvider(
 );
 export const staffSubscriberDetailProvider = dataFamily('staffSubscriberDetail', (c, id: string) =>
   c.read(staffSubscribersRepositoryProvider).show(id),
+);
+
+// Staff owner dashboard, applications and invoices (read-only pages; lists keyed by the status word,
+// details by the id).
+export const ownerDashboardRepositoryProvider = provider(
+  'ownerDashboardRepository',
+  (c) => new OwnerDashboardRepository(c.read(apiClientProvider)),
+);
+export const ownerDashboardProvider = dataProvider('ownerDashboard', (c) =>
+  c.read(ownerDashboardRepositoryProvider).fetch(),
+);
+export const staffApplicationsRepositoryProvider = provider(
+  'staffApplicationsRepository',
+  (c) => new StaffApplicationsRepository(c.read(apiClientProvider)),
+);
+export const staffApplicationsListProvider = dataFamily('staffApplicationsList', (c, status: string) =>
+  c.read(staffApplicationsRepositoryProvider).list(status),
+);
+export const staffApplicationDetailProvider = dataFamily('staffApplicationDetail', (c, id: string) =>
+  c.read(staffApplicationsRepositoryProvider).show(id),
+);
+export const staffInvoicesRepositoryProvider = provider(
+  'staffInvoicesRepository',
+  (c) => new StaffInvoicesRepository(c.read(apiClientProvider)),
+);
+export const staffInvoicesListProvider = dataFamily('staffInvoicesList', (c, status: string) =>
+  c.read(staffInvoicesRepositoryProvider).list(status),
+);
+export const staffInvoiceDetailProvider = dataFamily('staffInvoiceDetail', (c, id: string) =>
+  c.read(staffInvoicesRepositoryProvider).show(id),
 );
