@@ -14,8 +14,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
+import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
+import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
@@ -25,18 +27,20 @@ const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 
 /** @typedef {{ method: string, path: string, params: Record<string, string>, query: Record<string, string>,
  *   headers: Record<string, string>, body: unknown, state: Record<string, unknown> }} FakeRequest */
-/** @typedef {{ status?: number, body?: unknown, headers?: Record<string, string> }} FakeResponse */
+/** @typedef {{ status?: number, body?: unknown, headers?: Record<string, string>, drop?: boolean }} FakeResponse */
 /** @typedef {string | ((req: FakeRequest) => FakeResponse | Promise<FakeResponse>)} RouteTarget */
 
 /** @type {Record<string, RouteTarget>} */
 export const routes = {
   'GET /health': 'health.json',
   ...authRoutes,
+  ...collectorRoutes,
   ...accountRoutes,
   ...subscriberRoutes,
   ...securityRoutes,
   ...supportRoutes,
   ...billingRoutes,
+  ...ownerDashboardRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
@@ -48,6 +52,7 @@ export const routes = {
 /** @type {Record<string, RouteTarget>} */
 export const pages = {
   ...billingFiles,
+  ...ownerDashboardFiles,
 };
 
 export function apiError(status, code, message, extra = {}) {
@@ -184,6 +189,8 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
       if (!hit) return send(res, 404, { errors: [{ code: 'NOT_FOUND', message: 'Not found.' }] }, cors);
 
       const out = (await hit.handler({ ...entry, params: hit.params, state })) ?? {};
+      // `drop: true` ends the connection without an answer, as a lost network does.
+      if (out.drop) return void res.socket?.destroy();
       send(res, out.status ?? 200, out.body, { ...cors, ...(out.headers ?? {}) });
     } catch (err) {
       console.error(`fake API: ${method} ${url.pathname} failed:`, err);

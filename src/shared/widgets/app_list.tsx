@@ -1,6 +1,14 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GoldRefreshControl } from './gold_refresh_control';
 
 export type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
@@ -30,6 +38,11 @@ export interface AppListProps<T> {
   readonly onEndReached?: () => void;
   /** How near, in visible lengths of the list; half by default. */
   readonly onEndReachedThreshold?: number;
+  /** Every change of the scroll position (for a list that pages by its own distance from the end). */
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The rows' total height changed (a page landed): with `onLayout`, tells how far the end is. */
+  readonly onContentSizeChange?: (width: number, height: number) => void;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -52,6 +65,9 @@ export function AppList<T>({
   refreshControl,
   onEndReached,
   onEndReachedThreshold,
+  onScroll,
+  onContentSizeChange,
+  onLayout,
   contentContainerStyle,
   testID,
 }: AppListProps<T>) {
@@ -77,6 +93,10 @@ export function AppList<T>({
       refreshControl={control}
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
       alwaysBounceVertical
     />

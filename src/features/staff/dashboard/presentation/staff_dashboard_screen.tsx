@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Spacing } from '@/app/theme/app_spacing';
 import { PortalType, StaffRole } from '@/core/auth/auth_session';
 import { useSession } from '@/shared/hooks/use_app_state';
-import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffGreeting } from '@/features/staff/_shared/staff_greeting';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
+import { CollectorHomeScreen } from '@/features/staff/collector/presentation/collector_home_screen';
 import { staffHomeFor, type StaffHome } from './staff_home';
 
 /** The Home tab of every staff member: the dashboard of their portal type and role. */
@@ -32,17 +32,9 @@ function dashboardFrame(subtitle: string): ComponentType {
   return DashboardFrame;
 }
 
-function CollectorFrame() {
-  return (
-    <StaffPage testID="staff-dashboard">
-      <StaffAppBar title="Collections" />
-    </StaffPage>
-  );
-}
-
 const DASHBOARDS: Readonly<Record<StaffHome, ComponentType>> = {
   technician: dashboardFrame('Field Tech Dashboard'),
-  collector: CollectorFrame,
+  collector: CollectorHomeScreen,
   support: dashboardFrame('Support Dashboard'),
   cashier: dashboardFrame('Cashier Dashboard'),
   owner: dashboardFrame('Staff Dashboard'),
