@@ -34,6 +34,9 @@ import type { PushClient } from './push/push_client';
 import { PushService } from './push/push_service';
 import { InvoicesRepository } from '../features/subscriber/billing/data/invoices_repository';
 import { PaymentsHistoryRepository } from '../features/subscriber/billing/data/payments_history_repository';
+import { CurrentBillRepository } from '../features/subscriber/billing/data/current_bill_repository';
+import { PaymentMethodsRepository } from '../features/subscriber/billing/data/payment_methods_repository';
+import { AccountCreditRepository } from '../features/subscriber/billing/data/account_credit_repository';
 import { ExpoUrlLauncher } from './url_launcher/expo_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { CollectorRepository } from '../features/staff/collector/data/collector_repository';
@@ -205,6 +208,31 @@ export const paymentsHistoryProvider = dataFamily('paymentsHistory', (c, status:
 );
 export const paymentDetailProvider = dataFamily('paymentDetail', (c, id: string) =>
   c.read(paymentsHistoryRepositoryProvider).fetchOne(id),
+);
+
+// Paying the bill: the current bill, the payment methods (with the hosted start and the status poll)
+// and the advance payment. A settled payment invalidates the bill, the dashboard, the advance
+// payment and the whole payments history.
+export const currentBillRepositoryProvider = provider(
+  'currentBillRepository',
+  (c) => new CurrentBillRepository(c.read(apiClientProvider)),
+);
+export const currentBillProvider = dataProvider('currentBill', (c) =>
+  c.read(currentBillRepositoryProvider).fetch(),
+);
+export const paymentMethodsRepositoryProvider = provider(
+  'paymentMethodsRepository',
+  (c) => new PaymentMethodsRepository(c.read(apiClientProvider)),
+);
+export const paymentMethodsProvider = dataProvider('paymentMethods', (c) =>
+  c.read(paymentMethodsRepositoryProvider).fetch(),
+);
+export const accountCreditRepositoryProvider = provider(
+  'accountCreditRepository',
+  (c) => new AccountCreditRepository(c.read(apiClientProvider)),
+);
+export const accountCreditSummaryProvider = dataProvider('accountCreditSummary', (c) =>
+  c.read(accountCreditRepositoryProvider).fetchSummary(),
 );
 
 // Subscriber notification preferences: the push-reminder switch, kept on the server. Changed only

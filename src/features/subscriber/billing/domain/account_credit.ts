@@ -1,0 +1,71 @@
+import {
+  boolOr,
+  objectElements,
+  optionalString,
+  requiredString,
+  stringOr,
+  type JsonObject,
+} from '@/shared/utils/json';
+
+/** One movement of advance payment: money added ("credit") or used (anything else). */
+export class CreditLedgerEntry {
+  constructor(
+    readonly id: string,
+    readonly direction: string,
+    readonly amount: string,
+    readonly amountLabel: string,
+    readonly balanceAfterLabel: string | undefined,
+    readonly source: string,
+    readonly sourceLabel: string,
+    readonly description: string | undefined,
+    readonly invoiceNumber: string | undefined,
+    readonly createdAtLabel: string | undefined,
+    readonly isPending: boolean,
+    readonly status: string | undefined,
+    readonly statusLabel: string | undefined,
+  ) {}
+
+  get isCredit(): boolean {
+    return this.direction === 'credit';
+  }
+
+  get isRejected(): boolean {
+    return this.status === 'rejected';
+  }
+
+  static fromJson(json: JsonObject): CreditLedgerEntry {
+    return new CreditLedgerEntry(
+      requiredString(json, 'id'),
+      requiredString(json, 'direction'),
+      stringOr(json, 'amount', '0.00'),
+      stringOr(json, 'amount_label', ''),
+      optionalString(json, 'balance_after_label'),
+      stringOr(json, 'source', ''),
+      stringOr(json, 'source_label', ''),
+      optionalString(json, 'description'),
+      optionalString(json, 'invoice_number'),
+      optionalString(json, 'created_at_label'),
+      boolOr(json, 'is_pending', false),
+      optionalString(json, 'status'),
+      optionalString(json, 'status_label'),
+    );
+  }
+}
+
+/** The advance-payment balance and its ledger, as the server labels them. */
+export class AccountCreditSummary {
+  constructor(
+    readonly balance: string,
+    readonly balanceLabel: string,
+    readonly entries: readonly CreditLedgerEntry[],
+  ) {}
+
+  static fromJson(json: JsonObject): AccountCreditSummary {
+    return new AccountCreditSummary(
+      stringOr(json, 'balance', '0.00'),
+      stringOr(json, 'balance_label', '₱0.00'),
+      // The one lenient key: anything but a list is no entries.
+      objectElements(json['entries']).map(CreditLedgerEntry.fromJson),
+    );
+  }
+}
