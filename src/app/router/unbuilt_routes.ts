@@ -23,7 +23,6 @@ export const UNBUILT_ROUTES = [
   Routes.staffSubscribers,
   Routes.staffJobOrders,
   Routes.staffTickets,
-  Routes.staffPayments,
   Routes.staffApplications,
   Routes.staffInvoices,
   Routes.staffNetworks,
@@ -36,7 +35,6 @@ export const UNBUILT_ROUTES = [
   Routes.staffJobOrderDetail,
   Routes.staffJobOrderPreview,
   Routes.staffTicketDetail,
-  Routes.staffPaymentDetail,
   Routes.staffApplicationDetail,
   Routes.staffInvoiceDetail,
 ] as const;

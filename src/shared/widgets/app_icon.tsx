@@ -26,6 +26,7 @@ import Copy from 'lucide-react-native/icons/copy';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import FileIcon from 'lucide-react-native/icons/file';
@@ -162,6 +163,7 @@ const GLYPHS = {
   smartphone: Smartphone,
   'cloud-upload': CloudUpload,
   file: FileIcon,
+  'open-external': ExternalLink,
   'broken-image': ImageOff,
   'add-photo': ImagePlus,
   hourglass: Hourglass,

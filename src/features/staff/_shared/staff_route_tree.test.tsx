@@ -39,6 +39,9 @@ describe('the staff route tree', () => {
     ['/staff/job-orders/9', 'page /staff/job-orders/:id {"id":"9"}', 'Jobs'],
     // The preview, not the detail of an id "9/preview".
     ['/staff/job-orders/9/preview', 'page /staff/job-orders/:id/preview {"id":"9"}', 'Jobs'],
+    // An owner reaches the payments branch without its tab: Home stays highlighted.
+    ['/staff/payments', 'Awaiting Approval', 'Home'],
+    ['/staff/payments/7', 'Payment review', 'Home'],
     // Above the shell: no bar.
     ['/staff/invoices/5', 'page /staff/invoices/:id {"id":"5"}', undefined],
   ])('%s shows %j (selected tab: %s)', async (url, text, tab) => {

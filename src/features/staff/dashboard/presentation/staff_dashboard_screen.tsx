@@ -7,6 +7,7 @@ import { StaffGreeting } from '@/features/staff/_shared/staff_greeting';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { CollectorHomeScreen } from '@/features/staff/collector/presentation/collector_home_screen';
+import { StaffBillingDashboard } from './staff_billing_dashboard';
 import { staffHomeFor, type StaffHome } from './staff_home';
 
 /** The Home tab of every staff member: the dashboard of their portal type and role. */
@@ -36,7 +37,7 @@ const DASHBOARDS: Readonly<Record<StaffHome, ComponentType>> = {
   technician: dashboardFrame('Field Tech Dashboard'),
   collector: CollectorHomeScreen,
   support: dashboardFrame('Support Dashboard'),
-  cashier: dashboardFrame('Cashier Dashboard'),
+  cashier: StaffBillingDashboard,
   owner: dashboardFrame('Staff Dashboard'),
 };
 

@@ -1,0 +1,209 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Spacing, Tints } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { PaymentStatus, paymentMetaLine, type StaffPaymentSummary } from '../domain/staff_payment';
+
+// What the Payments tab and the cashier's dashboard share: the payment row, the line inside an
+// empty or failed card, and the card drawn as list items (each item carries its part of the card,
+// so a queue of any length stays one virtualised list).
+
+/** How a row is drawn, worked out once per loaded list. */
+export interface PaymentRowLook {
+  readonly id: string;
+  readonly subscriber: string;
+  readonly meta: string;
+  readonly amount: string;
+  /** Empty: only the amount on the right. */
+  readonly time: string;
+  readonly icon: string;
+  readonly tone: string;
+}
+
+/** The Payments tab's tones: completed, rejected or failed, and everything else as still open. */
+export function listTone(status: string): { readonly tone: string; readonly icon: string } {
+  if (status === PaymentStatus.completed) return { tone: AppColors.success, icon: 'check' };
+  if (status === PaymentStatus.rejected || status === PaymentStatus.failed) {
+    return { tone: AppColors.danger, icon: 'cross' };
+  }
+  return { tone: AppColors.warning, icon: 'money' };
+}
+
+/** A row of the Payments tab: reviewed rows read "Reviewed " and their time. */
+export function listRowLook(payment: StaffPaymentSummary): PaymentRowLook {
+  const reviewed = payment.status !== PaymentStatus.pendingReview;
+  return {
+    id: payment.id,
+    subscriber: payment.subscriber,
+    meta: paymentMetaLine(payment),
+    amount: payment.amountLabel,
+    time: payment.timeLabel === '' ? '' : reviewed ? `Reviewed ${payment.timeLabel}` : payment.timeLabel,
+    ...listTone(payment.status),
+  };
+}
+
+/** A row of the cashier's pending queue: always the green money badge and the time as sent. */
+export function cashierRowLook(payment: StaffPaymentSummary): PaymentRowLook {
+  return {
+    id: payment.id,
+    subscriber: payment.subscriber,
+    meta: paymentMetaLine(payment),
+    amount: payment.amountLabel,
+    time: payment.timeLabel,
+    tone: CASHIER_GREEN,
+    icon: 'money',
+  };
+}
+
+export const CASHIER_GREEN = '#16A34A';
+
+/** One part of a card drawn as list items: where it sits decides its borders and corners. */
+export interface CardPlace {
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** What a card drawn as list items holds, by the state of its load. */
+export type CardContent =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'line'; readonly text: string }
+  | { readonly kind: 'row'; readonly look: PaymentRowLook; readonly place: CardPlace };
+
+/**
+ * The card's items: a spinner, one line (a failure or an empty list), or one item per row in the
+ * given order, with no limit on their number.
+ */
+export function cardContent(
+  value: { status: 'loading' } | { status: 'error' } | { status: 'data'; rows: readonly PaymentRowLook[] },
+  lines: { readonly failed: string; readonly empty: string },
+): CardContent[] {
+  if (value.status === 'loading') return [{ kind: 'loading' }];
+  if (value.status === 'error') return [{ kind: 'line', text: lines.failed }];
+  if (value.rows.length === 0) return [{ kind: 'line', text: lines.empty }];
+  const last = value.rows.length - 1;
+  return value.rows.map((look, i) => ({ kind: 'row', look, place: { first: i === 0, last: i === last } }));
+}
+
+/** A card item's box: the fill and side borders, the top edge on the first, the bottom on the last. */
+export function cardItemStyle(place: CardPlace): ViewStyle {
+  return {
+    backgroundColor: AppColors.card,
+    borderColor: AppColors.border,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopWidth: place.first ? 1 : 0,
+    borderBottomWidth: place.last ? 1 : 0,
+    borderTopLeftRadius: place.first ? CARD_RADIUS : 0,
+    borderTopRightRadius: place.first ? CARD_RADIUS : 0,
+    borderBottomLeftRadius: place.last ? CARD_RADIUS : 0,
+    borderBottomRightRadius: place.last ? CARD_RADIUS : 0,
+    paddingTop: place.first ? CARD_PADDING : 0,
+    paddingBottom: place.last ? CARD_PADDING : 0,
+    paddingHorizontal: CARD_PADDING,
+  };
+}
+
+const CARD_RADIUS = 16;
+const CARD_PADDING = 6;
+const WHOLE: CardPlace = { first: true, last: true };
+
+/** One card item of `content`; rows call `onOpen` with their id. */
+export function CardContentItem({ content, onOpen }: { content: CardContent; onOpen: (id: string) => void }) {
+  switch (content.kind) {
+    case 'loading':
+      return (
+        <CardPart place={WHOLE}>
+          <GoldSpinner style={styles.stateBox} />
+        </CardPart>
+      );
+    case 'line':
+      return (
+        <CardPart place={WHOLE}>
+          <View style={styles.stateBox}>
+            <Text style={CENTRED_CAPTION}>{content.text}</Text>
+          </View>
+        </CardPart>
+      );
+    case 'row':
+      return (
+        <CardPart place={content.place}>
+          <PaymentRow look={content.look} onOpen={onOpen} />
+          {!content.place.last && <View style={styles.divider} />}
+        </CardPart>
+      );
+  }
+}
+
+function CardPart({ place, children }: { place: CardPlace; children: ReactNode }) {
+  return <View style={[cardItemStyle(place), styles.part]}>{children}</View>;
+}
+
+/** Subscriber and meta line, amount and time, and the chevron; a tap opens the review. */
+export const PaymentRow = memo(function PaymentRow({
+  look,
+  onOpen,
+}: {
+  look: PaymentRowLook;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <Pressable
+      testID="payment-row"
+      accessibilityRole="button"
+      accessibilityLabel={`${look.subscriber} ${look.amount}`}
+      onPress={() => onOpen(look.id)}
+      android_ripple={{ color: Tints.hairline, foreground: true }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(look.tone, 0.16) }]}>
+        <StaffSvg name={look.icon} size={16} color={look.tone} />
+      </View>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={NAME}>
+          {look.subscriber}
+        </Text>
+        <Text testID="payment-meta" numberOfLines={1} style={AppTextStyles.caption}>
+          {look.meta}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={AMOUNT}>
+          {look.amount}
+        </Text>
+        {look.time !== '' && (
+          <Text testID="payment-time" numberOfLines={1} style={AppTextStyles.caption}>
+            {look.time}
+          </Text>
+        )}
+      </View>
+      <AppIcon name="chevron-right" size={18} color={withOpacity(AppColors.textMuted, 0.7)} />
+    </Pressable>
+  );
+});
+
+const NAME = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 700 });
+const AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 800 });
+const CENTRED_CAPTION = { ...AppTextStyles.caption, textAlign: 'center' as const };
+
+const styles = StyleSheet.create({
+  part: { overflow: 'hidden' },
+  stateBox: { minHeight: 72, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: Tints.hairline },
+  badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },
+  divider: { height: 1, marginHorizontal: 10, backgroundColor: withOpacity(AppColors.divider, 0.6) },
+});

@@ -1,0 +1,470 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { errorText, Failure } from '@/core/errors/failure';
+import { useContainer } from '@/core/provider_scope';
+import {
+  billingSummaryProvider,
+  staffPaymentDetailProvider,
+  staffPaymentsListProvider,
+  staffPaymentsRepositoryProvider,
+} from '@/core/providers';
+import { invalidate, useWatch } from '@/core/state/data_provider';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useAction } from '@/shared/hooks/use_action';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { ImageViewer } from '@/shared/widgets/image_viewer';
+import { LoadState } from '@/shared/widgets/load_state';
+import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
+import { StaffPage } from '@/features/staff/_shared/staff_page';
+import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { PaymentStatus, type StaffPaymentDetail, type StaffPaymentProof } from '../domain/staff_payment';
+import { confirmApproval, promptForRejection } from './review_dialogs';
+
+/** The review page's tone: other words than the four it knows are muted. */
+export function detailTone(status: string): string {
+  switch (status) {
+    case PaymentStatus.completed:
+      return AppColors.success;
+    case PaymentStatus.pendingReview:
+      return AppColors.warning;
+    case PaymentStatus.rejected:
+    case PaymentStatus.failed:
+      return AppColors.danger;
+    default:
+      return AppColors.textMuted;
+  }
+}
+
+/** The details card's rows: "Provider" only when it says more than the method. */
+export function detailRows(payment: StaffPaymentDetail): [string, string][] {
+  const rows: [string, string][] = [['Method', payment.methodLabel]];
+  if (payment.providerLabel !== '' && payment.providerLabel !== payment.methodLabel) {
+    rows.push(['Provider', payment.providerLabel]);
+  }
+  if (payment.reference !== '') rows.push(['Reference', payment.reference]);
+  if (payment.transactionId !== '') rows.push(['Transaction ID', payment.transactionId]);
+  if (payment.subscriber.accountNumber !== '') rows.push(['Account #', payment.subscriber.accountNumber]);
+  return rows;
+}
+
+/** One payment under review: its proof, details, invoice and review, and approve or reject. */
+export function StaffPaymentDetailScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { queryClient } = useContainer();
+  const detail = staffPaymentDetailProvider(id);
+  const { value } = useWatch(detail);
+  return (
+    <StaffPage testID="staff-payment-detail">
+      <StaffAppBar title="Payment review" />
+      <LoadState
+        value={value}
+        loading={<GoldSpinner />}
+        error={(e) => <LoadError error={e} onRetry={() => void invalidate(queryClient, detail)} />}
+      >
+        {(payment) => <ReviewPage payment={payment} />}
+      </LoadState>
+    </StaffPage>
+  );
+}
+
+function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={[AppTextStyles.title, styles.centred]}>Could not load payment</Text>
+      <Text style={[AppTextStyles.caption, styles.centred]}>{errorText(error)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
+        <Text style={RETRY}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Review = 'approve' | 'reject';
+
+function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
+  const container = useContainer();
+  const mounted = useMountedRef();
+  // The guard is on from the tap that opens a dialog until its request ends, so a second tap
+  // meanwhile opens nothing; the spinners show only while a request runs.
+  const review = useAction();
+  const [sending, setSending] = useState(false);
+
+  const run = (kind: Review) =>
+    review.run(
+      async () => {
+        // true, or the rejection's trimmed note (empty allowed); false or null send nothing.
+        const answer = kind === 'approve' ? await confirmApproval(payment) : await promptForRejection();
+        if (answer === false || answer === null || !mounted.current) return false;
+        const note = typeof answer === 'string' && answer !== '' ? answer : undefined;
+        setSending(true);
+        const client = container.queryClient;
+        const repository = container.read(staffPaymentsRepositoryProvider);
+        try {
+          if (kind === 'approve') await repository.approve(payment.id);
+          else await repository.reject(payment.id, note);
+        } catch (error) {
+          // Without an answer the server may have applied it: show what it holds now.
+          if (error instanceof Failure && error.code === 'NETWORK') {
+            void invalidate(client, staffPaymentDetailProvider(payment.id));
+          }
+          throw error;
+        }
+        // Even when the page was left meanwhile.
+        void invalidate(client, staffPaymentDetailProvider(payment.id));
+        void invalidate(client, staffPaymentsListProvider);
+        void invalidate(client, billingSummaryProvider);
+        return true;
+      },
+      {
+        onDone: (sent) => {
+          setSending(false);
+          if (sent) showSnackBar(kind === 'approve' ? 'Payment approved' : 'Payment rejected');
+        },
+        onError: (error) => {
+          setSending(false);
+          const lead = kind === 'approve' ? 'Approval failed: ' : 'Rejection failed: ';
+          showSnackBar(lead + errorText(error));
+        },
+      },
+    );
+
+  const pending = payment.isPendingReview;
+  return (
+    <View style={styles.grow}>
+      <DetailBody payment={payment} bottomPadding={pending ? 110 : 28} />
+      {pending && (
+        <ActionBar busy={sending} onApprove={() => void run('approve')} onReject={() => void run('reject')} />
+      )}
+    </View>
+  );
+}
+
+function DetailBody({ payment, bottomPadding }: { payment: StaffPaymentDetail; bottomPadding: number }) {
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottomPadding + bottom }]}>
+      <Header payment={payment} />
+      <ProofCard proof={payment.proof} />
+      <AppCard>
+        <Rows rows={detailRows(payment)} />
+      </AppCard>
+      {payment.invoice !== undefined && (
+        <View style={styles.section}>
+          <Text style={AppTextStyles.title}>Linked invoice</Text>
+          <AppCard testID="payment-invoice">
+            <Rows
+              rows={[
+                ['Invoice', payment.invoice.number],
+                ['Total', payment.invoice.totalLabel],
+                ['Outstanding', payment.invoice.balanceLabel],
+                ...(payment.invoice.dueDateLabel === undefined
+                  ? []
+                  : [['Due date', payment.invoice.dueDateLabel] as [string, string]]),
+                ...(payment.invoice.periodLabel === undefined
+                  ? []
+                  : [['Period', payment.invoice.periodLabel] as [string, string]]),
+              ]}
+            />
+          </AppCard>
+        </View>
+      )}
+      {payment.review !== undefined && (
+        <AppCard testID="payment-review">
+          <View style={styles.section}>
+            <Text style={AppTextStyles.title}>Review</Text>
+            {payment.review.reviewedAt !== undefined && (
+              <Text style={AppTextStyles.caption}>{`Reviewed ${payment.review.reviewedAt}`}</Text>
+            )}
+            {payment.review.note !== undefined && payment.review.note !== '' && (
+              <Text style={AppTextStyles.body}>{payment.review.note}</Text>
+            )}
+          </View>
+        </AppCard>
+      )}
+      {payment.notes !== undefined && payment.notes !== '' && (
+        <AppCard>
+          <View style={styles.section}>
+            <Text style={AppTextStyles.title}>Subscriber note</Text>
+            <Text style={AppTextStyles.body}>{payment.notes}</Text>
+          </View>
+        </AppCard>
+      )}
+    </ScrollView>
+  );
+}
+
+function Header({ payment }: { payment: StaffPaymentDetail }) {
+  const tone = detailTone(payment.status);
+  const code = payment.subscriber.code;
+  return (
+    <AppCard testID="payment-header">
+      <View style={styles.headRow}>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={AppTextStyles.title}>
+            {payment.subscriber.name}
+          </Text>
+          <Text numberOfLines={1} style={AppTextStyles.caption}>
+            {code === '' ? payment.kindLabel : `${payment.kindLabel} · ${code}`}
+          </Text>
+        </View>
+        <View
+          testID="payment-status-pill"
+          style={[
+            styles.pill,
+            { backgroundColor: withOpacity(tone, 0.16), borderColor: withOpacity(tone, 0.4) },
+          ]}
+        >
+          <Text style={[PILL, { color: tone }]}>{payment.statusLabel}</Text>
+        </View>
+      </View>
+      <Text style={[AppTextStyles.kpi, styles.amount]}>{payment.amountLabel}</Text>
+      <Text style={AppTextStyles.caption}>{`Submitted ${payment.submittedLabel}`}</Text>
+    </AppCard>
+  );
+}
+
+function ProofCard({ proof }: { proof: StaffPaymentProof | undefined }) {
+  return (
+    <View style={styles.section}>
+      <Text style={AppTextStyles.title}>Proof of payment</Text>
+      <AppCard padding={0} style={styles.clip} testID="payment-proof">
+        <ProofContent proof={proof} />
+      </AppCard>
+    </View>
+  );
+}
+
+function ProofContent({ proof }: { proof: StaffPaymentProof | undefined }) {
+  if (proof === undefined) return <ProofLine text="No proof attached." />;
+  if (proof.previewUrl === undefined) return <ProofLine text={`Proof unavailable. ${proof.fileName}`} />;
+  if (!proof.isImage) {
+    return (
+      <View testID="payment-proof-file" style={styles.fileRow}>
+        <AppIcon name="file" size={22} color={AppColors.textSecondary} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={AppTextStyles.body}>
+            {proof.fileName}
+          </Text>
+          <Text numberOfLines={1} style={AppTextStyles.caption}>
+            {proof.contentType}
+          </Text>
+        </View>
+        <AppIcon name="open-external" size={18} color={AppColors.textMuted} />
+      </View>
+    );
+  }
+  return <ProofImage url={proof.previewUrl} />;
+}
+
+function ProofLine({ text }: { text: string }) {
+  return (
+    <View style={styles.proofBox}>
+      <Text style={[AppTextStyles.caption, styles.centred]}>{text}</Text>
+    </View>
+  );
+}
+
+type ImageState = 'loading' | 'shown' | 'failed';
+
+/** The proof cropped to the card, with the spinner while it loads; a tap opens it full screen. */
+function ProofImage({ url }: { url: string }) {
+  const [state, setState] = useState<ImageState>('loading');
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Open proof of payment"
+        disabled={state === 'failed'}
+        onPress={() => setOpen(true)}
+        style={styles.image}
+      >
+        <Image
+          testID="payment-proof-image"
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+        {state !== 'shown' && (
+          <View style={[StyleSheet.absoluteFill, styles.imageCover]}>
+            {state === 'loading' ? (
+              <ActivityIndicator color={AppColors.gold} />
+            ) : (
+              <Text style={AppTextStyles.caption}>Image failed to load</Text>
+            )}
+          </View>
+        )}
+      </Pressable>
+      <ImageViewer
+        url={open ? url : null}
+        onClose={() => setOpen(false)}
+        minScale={0.5}
+        maxScale={5}
+        diskCache
+        errorText="Image failed to load"
+      />
+    </>
+  );
+}
+
+function Rows({ rows }: { rows: readonly [string, string][] }) {
+  return (
+    <View style={styles.rows}>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={[AppTextStyles.caption, styles.label]}>{label}</Text>
+          <Text testID={`payment-row-${label}`} style={[VALUE, styles.value]}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ActionBar({
+  busy,
+  onApprove,
+  onReject,
+}: {
+  busy: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <View testID="payment-action-bar" style={[styles.bar, { paddingBottom: Spacing.md + bottom }]}>
+      <ActionButton
+        label="Reject"
+        icon="cross"
+        colour={AppColors.danger}
+        filled={false}
+        busy={busy}
+        onPress={onReject}
+      />
+      <ActionButton
+        label="Approve"
+        icon="check"
+        colour={AppColors.success}
+        filled
+        busy={busy}
+        onPress={onApprove}
+      />
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  colour,
+  filled,
+  busy,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  colour: string;
+  filled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const content: ReactNode = busy ? (
+    <ActivityIndicator testID="payment-action-spinner" size="small" color="#FFFFFF" />
+  ) : (
+    <>
+      <StaffSvg name={icon} size={14} color={filled ? '#FFFFFF' : colour} />
+      <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : colour }]}>{label}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onPress}
+      style={[
+        styles.action,
+        filled ? styles.twoShares : styles.oneShare,
+        {
+          backgroundColor: filled
+            ? withOpacity(colour, busy ? 0.5 : 1)
+            : withOpacity(colour, busy ? 0.06 : 0.12),
+          borderColor: filled ? colour : withOpacity(colour, 0.4),
+        },
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const PILL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
+const VALUE = adjustTextStyle(AppTextStyles.body, { weight: 600 });
+const ACTION_LABEL = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 800 });
+const RETRY = adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 });
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
+  retry: {
+    marginTop: Spacing.sm,
+    backgroundColor: AppColors.gold,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm + Spacing.xxs,
+  },
+  body: { padding: Spacing.lg, gap: Spacing.lg },
+  section: { gap: Spacing.sm },
+  headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  pill: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  amount: { marginTop: Spacing.md, marginBottom: Spacing.xs },
+  clip: { overflow: 'hidden' },
+  proofBox: { height: 180, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
+  image: { width: '100%', aspectRatio: 0.8 },
+  imageCover: { backgroundColor: AppColors.field, alignItems: 'center', justifyContent: 'center' },
+  rows: { gap: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  label: { flex: 1 },
+  value: { flex: 2, textAlign: 'right' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    backgroundColor: withOpacity(AppColors.card, 0.96),
+    borderTopWidth: 1,
+    borderTopColor: withOpacity(AppColors.border, 0.6),
+  },
+  action: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+  },
+  oneShare: { flex: 1 },
+  twoShares: { flex: 2 },
+});
