@@ -44,7 +44,13 @@ import { CollectorPayments } from '../features/staff/collector/domain/collector_
 import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
 import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
-import { storeProvider } from './state/store_family';
+import { storeFamily, storeProvider } from './state/store_family';
+import { StaffNetworksRepository } from '../features/staff/networks/data/staff_networks_repository';
+import {
+  StaffNetworkDetailController,
+  StaffNetworkPppListController,
+  StaffNetworksListController,
+} from '../features/staff/networks/presentation/staff_network_controllers';
 import { StaffSubscribersRepository } from '../features/staff/subscribers/data/staff_subscribers_repository';
 import { StaffSubscribersListController } from '../features/staff/subscribers/data/staff_subscribers_list_controller';
 
@@ -323,4 +329,25 @@ export const staffInvoicesListProvider = dataFamily('staffInvoicesList', (c, sta
 );
 export const staffInvoiceDetailProvider = dataFamily('staffInvoiceDetail', (c, id: string) =>
   c.read(staffInvoicesRepositoryProvider).show(id),
+);
+
+// Networks: the list, each network's detail and its PPP accounts are screen controllers (every
+// reload shows the loading view again; the detail and PPP ones are keyed by the network uuid).
+export const staffNetworksRepositoryProvider = provider(
+  'staffNetworksRepository',
+  (c) => new StaffNetworksRepository(c.read(apiClientProvider)),
+);
+export const staffNetworksListProvider = storeProvider(
+  'staffNetworksList',
+  (c) => new StaffNetworksListController(() => c.read(staffNetworksRepositoryProvider)),
+);
+export const staffNetworkDetailProvider = storeFamily(
+  'staffNetworkDetail',
+  (c, uuid: string) => new StaffNetworkDetailController(uuid, () => c.read(staffNetworksRepositoryProvider)),
+  { idOf: (uuid) => uuid },
+);
+export const staffNetworkPppListProvider = storeFamily(
+  'staffNetworkPppList',
+  (c, uuid: string) => new StaffNetworkPppListController(uuid, () => c.read(staffNetworksRepositoryProvider)),
+  { idOf: (uuid) => uuid },
 );

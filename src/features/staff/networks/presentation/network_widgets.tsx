@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { AppColors } from '@/app/theme/app_colors';
+import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+
+/** The search waits this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 350;
+/** A further page is asked for once the list is scrolled this near its end. */
+export const LOAD_MORE_DISTANCE = 240;
+
+/**
+ * A search box whose trimmed text reaches `onQuery` 350 ms after the last change. A pending search
+ * is dropped when the screen goes, so a query typed just before leaving is never sent.
+ */
+export function NetworkSearchField({ hint, onQuery }: { hint: string; onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onQuery);
+  useEffect(() => {
+    latest.current = onQuery;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = (next: string) => {
+    setText(next);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current(next.trim());
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  return (
+    <View style={styles.search}>
+      <AppIcon name="search" size={18} color={AppColors.textMuted} />
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={hint}
+        placeholderTextColor={AppColors.textMuted}
+        accessibilityLabel={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[AppTextStyles.body, styles.searchInput]}
+      />
+    </View>
+  );
+}
+
+/**
+ * The threshold that makes a list's `onEndReached` fire within `distance` of its end: the list's
+ * thresholds count in visible lengths, so it follows the list's measured height.
+ */
+export function useEndDistance(distance = LOAD_MORE_DISTANCE) {
+  const [height, setHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  return { onLayout, threshold: height > 0 ? distance / height : 0.5 };
+}
+
+/**
+ * A view that fills the list area and can always be pulled: the loading spinner, the error and the
+ * empty card. The scroll container stays while a pull runs, so its indicator is never cut off.
+ */
+export function PullableState({
+  pulling,
+  onRefresh,
+  children,
+  testID,
+}: {
+  pulling: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.pullable}
+      alwaysBounceVertical
+      refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The loading view of the network pages. */
+export function NetworkSpinner() {
+  return <GoldSpinner testID="network-loading" style={styles.spinner} />;
+}
+
+/** A card with one caption line: the error and empty views of the lists. */
+export function NoteCard({ text, centred = false }: { text: string; centred?: boolean }) {
+  return (
+    <AppCard>
+      <Text style={[AppTextStyles.caption, centred && styles.centred]}>{text}</Text>
+    </AppCard>
+  );
+}
+
+/** A small badge: an icon and a caption. */
+export function NetworkChip({ icon, label }: { icon: AppIconName; label: string }) {
+  return (
+    <View style={styles.chip}>
+      <AppIcon name={icon} size={14} color={AppColors.textMuted} />
+      <Text style={AppTextStyles.caption}>{label}</Text>
+    </View>
+  );
+}
+
+/** One of several equal boxes in a line: a figure above its label. */
+export function NetworkTile({
+  label,
+  value,
+  color = AppColors.text,
+}: {
+  label: string;
+  value: number;
+  color?: string;
+}) {
+  return (
+    <View style={styles.tile} accessibilityLabel={`${label}: ${value}`}>
+      <Text style={adjustTextStyle(AppTextStyles.title, { weight: 700, color })}>{String(value)}</Text>
+      <Text style={[AppTextStyles.caption, styles.centred]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export const networkStyles = StyleSheet.create({
+  bold: adjustTextStyle(AppTextStyles.body, { weight: 700 }),
+});
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.md,
+    paddingHorizontal: 14,
+    minHeight: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.card,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, borderWidth: 0 },
+  pullable: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
+  spinner: { minHeight: 240 },
+  centred: { textAlign: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.field,
+  },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.field,
+  },
+});
