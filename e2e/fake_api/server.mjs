@@ -18,6 +18,7 @@ import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
+import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
@@ -41,6 +42,7 @@ export const routes = {
   ...supportRoutes,
   ...billingRoutes,
   ...ownerDashboardRoutes,
+  ...ownerDashboardRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
@@ -52,6 +54,7 @@ export const routes = {
 /** @type {Record<string, RouteTarget>} */
 export const pages = {
   ...billingFiles,
+  ...ownerDashboardFiles,
   ...ownerDashboardFiles,
 };
 

@@ -23,8 +23,6 @@ export const UNBUILT_ROUTES = [
   Routes.staffSubscribers,
   Routes.staffJobOrders,
   Routes.staffTickets,
-  Routes.staffApplications,
-  Routes.staffInvoices,
   Routes.staffSmsBlast,
   Routes.staffSubscriberDetail,
   Routes.staffSubscriberAccount,
@@ -32,8 +30,6 @@ export const UNBUILT_ROUTES = [
   Routes.staffJobOrderDetail,
   Routes.staffJobOrderPreview,
   Routes.staffTicketDetail,
-  Routes.staffApplicationDetail,
-  Routes.staffInvoiceDetail,
 ] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */

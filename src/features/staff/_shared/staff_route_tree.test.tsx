@@ -44,6 +44,7 @@ describe('the staff route tree', () => {
     ['/staff/payments/7', 'Payment review', 'Home'],
     // Above the shell: no bar.
     ['/staff/invoices/5', 'page /staff/invoices/:id {"id":"5"}', undefined],
+    ['/staff/applications/7', 'Application', undefined],
   ])('%s shows %j (selected tab: %s)', async (url, text, tab) => {
     const { view } = renderStaffApp(url, { standIns: laterShapes });
 

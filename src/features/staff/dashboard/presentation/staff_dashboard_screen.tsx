@@ -9,6 +9,7 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { CollectorHomeScreen } from '@/features/staff/collector/presentation/collector_home_screen';
 import { StaffBillingDashboard } from './staff_billing_dashboard';
 import { staffHomeFor, type StaffHome } from './staff_home';
+import { StaffOwnerDashboard } from './staff_owner_dashboard';
 
 /** The Home tab of every staff member: the dashboard of their portal type and role. */
 export function StaffDashboardScreen() {
@@ -38,7 +39,7 @@ const DASHBOARDS: Readonly<Record<StaffHome, ComponentType>> = {
   collector: CollectorHomeScreen,
   support: dashboardFrame('Support Dashboard'),
   cashier: StaffBillingDashboard,
-  owner: dashboardFrame('Staff Dashboard'),
+  owner: StaffOwnerDashboard,
 };
 
 const styles = StyleSheet.create({

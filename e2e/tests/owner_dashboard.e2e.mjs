@@ -1,0 +1,85 @@
+// A new owner checks the business: the dashboard's figures and revenue chart, an overdue invoice,
+// the pending applications with their ID pictures, and a ticket and a job from the dashboard's cards.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { OUT_DIR } from '../web_build.mjs';
+import { connectToDemoIsp, signIn, waitForPath } from './steps.mjs';
+
+async function screenshot(page, name, options = {}) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`), ...options });
+}
+
+const requestsTo = (api, pathname) => api.requests().filter((r) => r.path === `/api/mobile/v1${pathname}`);
+
+export async function aNewOwnerChecksTheBusiness({ page, appUrl, api }) {
+  await connectToDemoIsp(page, appUrl);
+  await signIn(page, 'owner@demo.test');
+  await waitForPath(page, '/staff/dashboard');
+
+  // The figures, and this week's revenue with its chart.
+  await page.getByText('Active Subscribers').waitFor();
+  await page.getByText('1,284').waitFor();
+  assert.equal(await page.getByTestId('revenue-total').innerText(), '₱186,420.00');
+  await page.getByText('vs last period · this week').waitFor();
+  await page.getByTestId('revenue-last-dot').waitFor();
+  await page.getByText('₱40K').waitFor();
+  await screenshot(page, 'owner_dashboard');
+
+  // Another period: its total at once, without asking the server again.
+  const loads = requestsTo(api, '/staff/dashboard').length;
+  await page.getByRole('button', { name: 'Period: This Week' }).click();
+  await page.getByRole('menuitem', { name: 'This Month' }).click();
+  assert.equal(await page.getByTestId('revenue-total').innerText(), '₱742,910.00');
+  await page.getByText('vs last period · this month').waitFor();
+  assert.equal(requestsTo(api, '/staff/dashboard').length, loads);
+  await screenshot(page, 'owner_dashboard_month');
+
+  // 250 payments wait: "99+"; no applications badge count above 2, none for support.
+  const badges = await page.getByTestId('staff-badge').allInnerTexts();
+  assert.deepEqual(badges, ['2', '99+']);
+
+  // An overdue invoice, above the shell.
+  await page.getByText('INV-2026-0301').click();
+  await waitForPath(page, '/staff/invoices/3001');
+  await page.getByText('Fiber 100 Mbps — monthly').waitFor();
+  await page.getByText('Router rental').waitFor();
+  await page.getByText('Balance', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('staff-bottom-nav').filter({ visible: true }).count(), 0);
+  await screenshot(page, 'owner_invoice');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await waitForPath(page, '/staff/dashboard');
+
+  // The pending applications, and one with both ID pictures.
+  await page.getByRole('button', { name: 'Approve Applications' }).click();
+  await waitForPath(page, '/staff/applications');
+  const row = page.getByTestId('application-row').filter({ hasText: 'Jun Bautista' });
+  await row.waitFor();
+  await page.getByTestId('application-row').filter({ hasText: 'Carla Mendoza' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Pending' }).getAttribute('aria-selected'), 'true');
+  const listAsked = requestsTo(api, '/staff/applications');
+  assert.equal(listAsked.at(-1).query.status, 'pending');
+  await screenshot(page, 'owner_applications');
+  await row.click();
+  await waitForPath(page, '/staff/applications/801');
+  await page.getByText("ID documents · Driver's license").waitFor();
+  for (const side of ['front', 'back']) {
+    const picture = page.getByTestId(`id-picture-${side}`).locator('img');
+    await picture.waitFor();
+    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
+  }
+  await screenshot(page, 'owner_application', { fullPage: true });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await waitForPath(page, '/staff/applications');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await waitForPath(page, '/staff/dashboard');
+
+  // A ticket and a job from the cards.
+  await page.getByText('TCK-2041').click();
+  await waitForPath(page, '/staff/tickets/2041');
+  await page.goBack();
+  await waitForPath(page, '/staff/dashboard');
+  await page.getByText('JO-5101').click();
+  await waitForPath(page, '/staff/job-orders/5101');
+}
