@@ -21,14 +21,11 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,
   Routes.staffSubscribers,
-  Routes.staffJobOrders,
   Routes.staffTickets,
   Routes.staffSmsBlast,
   Routes.staffSubscriberDetail,
   Routes.staffSubscriberAccount,
   Routes.staffSubscriberBilling,
-  Routes.staffJobOrderDetail,
-  Routes.staffJobOrderPreview,
   Routes.staffTicketDetail,
 ] as const;
 

@@ -1,0 +1,150 @@
+import { AppNavigation } from '@/app/router/navigation';
+import type { AppContainer } from '@/core/container';
+import { messageOf } from '@/core/errors/error_message';
+import { LocationServiceFailure } from '@/core/location/location_service';
+import { useContainer } from '@/core/provider_scope';
+import {
+  dispatchPingServiceProvider,
+  locationServiceProvider,
+  staffJobOrderDetailProvider,
+  staffJobOrdersByBucket,
+  staffJobOrdersRepositoryProvider,
+} from '@/core/providers';
+import { invalidate } from '@/core/state/data_provider';
+import { confirm } from '@/shared/feedback/dialog';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useAction } from '@/shared/hooks/use_action';
+import type { GpsPayload } from '@/shared/models/gps_payload';
+import type { StaffJobOrderDetail } from '../domain/job_order_models';
+import { askDeclineReason } from './decline_sheet';
+
+/** A capture that ended without a fix for another reason than the three location failures. */
+class NoGpsFix extends Error {
+  constructor(readonly cause: unknown) {
+    super('Could not get a GPS fix. Try again.');
+    this.name = 'NoGpsFix';
+  }
+}
+
+/** What a finished action shows, and whether the screen then leaves. */
+type Outcome = { readonly snack?: string; readonly leave?: boolean };
+
+/** The sentence a failed action shows. */
+export function actionErrorText(error: unknown): string {
+  if (error instanceof LocationServiceFailure || error instanceof NoGpsFix) return error.message;
+  return messageOf(error, 'Action failed.');
+}
+
+export interface JobOrderActions {
+  readonly busy: boolean;
+  take(job: StaffJobOrderDetail): void;
+  start(job: StaffJobOrderDetail): void;
+  arrived(job: StaffJobOrderDetail): void;
+  release(job: StaffJobOrderDetail): void;
+  decline(job: StaffJobOrderDetail): void;
+}
+
+async function captureGps(container: AppContainer): Promise<GpsPayload> {
+  try {
+    return await container.read(locationServiceProvider).capture();
+  } catch (error) {
+    throw error instanceof LocationServiceFailure ? error : new NoGpsFix(error);
+  }
+}
+
+/** A change that moves the job on: its detail and every job list reload (never the summary). */
+function refreshAfterChange(container: AppContainer, id: string): void {
+  void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+  void invalidate(container.queryClient, staffJobOrdersByBucket);
+}
+
+async function startPinger(container: AppContainer, id: string): Promise<void> {
+  try {
+    const pinger = await container.read(dispatchPingServiceProvider);
+    // Not awaited: stopping a former job's loop sends its pings, which must not hold the screen.
+    pinger.start(id).catch(() => undefined);
+  } catch {
+    // The job started; pings are a best effort.
+  }
+}
+
+async function stopPingerIfActive(container: AppContainer, id: string): Promise<void> {
+  try {
+    const pinger = await container.read(dispatchPingServiceProvider);
+    if (pinger.activeJobOrderId === id) await pinger.stop();
+  } catch {
+    // Nothing to report: the buffer keeps what was not sent.
+  }
+}
+
+/**
+ * The detail screen's job actions behind its one busy guard, which covers the confirmation, the
+ * GPS capture and the request: a second tap meanwhile does nothing. What must happen even after
+ * the screen has gone (refreshes, the pinger) runs inside the task.
+ */
+export function useJobOrderActions(id: string): JobOrderActions {
+  const container = useContainer();
+  const action = useAction();
+  const repo = () => container.read(staffJobOrdersRepositoryProvider);
+
+  const run = (task: () => Promise<Outcome>) =>
+    void action.run(task, {
+      stayBusy: (outcome) => outcome.leave === true,
+      onDone: (outcome) => {
+        if (outcome.snack !== undefined) showSnackBar(outcome.snack);
+        if (outcome.leave === true && AppNavigation.canPop()) AppNavigation.pop();
+      },
+      onError: (error) => showSnackBar(actionErrorText(error)),
+    });
+
+  const change = async (request: Promise<unknown>, snack: string): Promise<Outcome> => {
+    await request;
+    refreshAfterChange(container, id);
+    return { snack };
+  };
+
+  return {
+    busy: action.busy,
+    take: () => run(() => change(repo().take(id), 'Job taken.')),
+    start: (job) =>
+      run(async () => {
+        if (!job.isDispatch) return change(repo().start(id), 'Installation started.');
+        const fix = await captureGps(container);
+        try {
+          return await change(repo().start(id, fix), 'Started.');
+        } finally {
+          // Whatever the answer: a start lost on the way back may well have started the job.
+          await startPinger(container, id);
+        }
+      }),
+    arrived: () =>
+      run(async () => {
+        const fix = await captureGps(container);
+        return change(repo().arrived(id, fix), 'Arrival recorded.');
+      }),
+    release: () =>
+      run(async () => {
+        const answer = await confirm({
+          title: 'Release this job?',
+          message: 'It will return to the pool for someone else to take.',
+          confirmLabel: 'Release',
+          cancelLabel: 'Cancel',
+        });
+        if (answer !== true) return {};
+        try {
+          return await change(repo().release(id), 'Job released.');
+        } finally {
+          await stopPingerIfActive(container, id);
+        }
+      }),
+    decline: () =>
+      run(async () => {
+        const reason = await askDeclineReason();
+        if (reason === null || reason.trim() === '') return {};
+        await repo().decline(id, reason);
+        refreshAfterChange(container, id);
+        await stopPingerIfActive(container, id);
+        return { snack: 'Declined. Sent back to dispatcher.', leave: true };
+      }),
+  };
+}
