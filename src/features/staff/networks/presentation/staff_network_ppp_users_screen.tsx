@@ -279,7 +279,9 @@ function SwitchSheet({
                   {profile.rateLimit !== '' && <Text style={AppTextStyles.caption}>{profile.rateLimit}</Text>}
                 </View>
                 {current && (
-                  <AppIcon name="check" size={20} color={AppColors.gold} testID="current-profile-check" />
+                  <View testID="current-profile-check">
+                    <AppIcon name="check" size={20} color={AppColors.gold} />
+                  </View>
                 )}
               </Pressable>
             );
