@@ -14,11 +14,9 @@ const pageWithParams = (path: string) =>
     return <Text>{`page ${path} ${JSON.stringify(params)}`}</Text>;
   });
 
-// The real Home and More branches; the shapes later features fill, as stand-ins: the network branch
-// (its folder "staff/more" shared with the More branch), the job-order branch, and a root route.
+// The real Home, Network and More branches (the network pages share the folder "staff/more" with
+// the More branch); the shapes later features fill, as stand-ins: the job-order branch and a root route.
 const laterShapes: StandIns = {
-  ...staffBranchStandIns('(network)', 'staff/more/networks/index', Routes.staffNetworks),
-  '(staff)/(network)/staff/more/networks/[uuid]/index': pageWithParams(Routes.staffNetworkDetail),
   ...staffBranchStandIns('(jobs)', 'staff/job-orders/index', Routes.staffJobOrders),
   '(staff)/(jobs)/staff/job-orders/[id]/index': pageWithParams(Routes.staffJobOrderDetail),
   '(staff)/(jobs)/staff/job-orders/[id]/preview': pageWithParams(Routes.staffJobOrderPreview),
@@ -35,7 +33,8 @@ describe('the staff route tree', () => {
     ['/staff/dashboard', 'Staff Dashboard', 'Home'],
     ['/staff/more', 'CORVANE · v1.0.0', 'More'],
     ['/staff/more/account', 'Edits are managed by your admin on the web portal.', 'More'],
-    ['/staff/more/networks/abc', 'page /staff/more/networks/:uuid {"uuid":"abc"}', 'Network'],
+    ['/staff/more/networks', 'Networks', 'Network'],
+    ['/staff/more/networks/abc/ppp', 'PPP users', 'Network'],
     ['/staff/job-orders/9', 'page /staff/job-orders/:id {"id":"9"}', 'Jobs'],
     // The preview, not the detail of an id "9/preview".
     ['/staff/job-orders/9/preview', 'page /staff/job-orders/:id/preview {"id":"9"}', 'Jobs'],
@@ -55,12 +54,12 @@ describe('the staff route tree', () => {
   });
 
   test('a deep link keeps the branch root under the page', async () => {
-    renderStaffApp('/staff/more/networks/abc', { standIns: laterShapes });
-    await screen.findByText(/^page \/staff\/more\/networks\/:uuid/);
+    renderStaffApp('/staff/more/networks/abc/ppp', { standIns: laterShapes });
+    await screen.findByText('PPP users');
 
     act(() => AppNavigation.pop());
 
-    expect(await screen.findByText('page /staff/more/networks')).toBeTruthy();
+    expect(await screen.findByText('Networks')).toBeTruthy();
   });
 
   test('the tabs show only the branches that exist, in branch order', async () => {
