@@ -66,6 +66,10 @@ export class Routes {
   static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}` as const;
   static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${id}` as const;
   static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${id}` as const;
+  static subscriberPaymentWaitingFor = (paymentId: string) =>
+    `/subscriber/billing/waiting/${encodeURIComponent(paymentId)}` as const;
+  static subscriberManualPaymentFor = (provider: string) =>
+    `/subscriber/billing/manual/${encodeURIComponent(provider)}` as const;
   static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${id}` as const;
   static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${id}/preview` as const;
   static staffTicketDetailFor = (id: string) => `/staff/tickets/${id}` as const;

@@ -9,14 +9,8 @@ import { Routes } from './route_names';
  * gets its file: take the path off the list then.
  */
 export const UNBUILT_ROUTES = [
-  Routes.subscriberPayBill,
   Routes.subscriberRenew,
-  Routes.subscriberPaymentMethod,
   Routes.subscriberManualPayment,
-  Routes.subscriberPaymentWaiting,
-  Routes.subscriberPaymentSuccess,
-  Routes.subscriberPaymentCancelled,
-  Routes.subscriberAccountCredit,
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,

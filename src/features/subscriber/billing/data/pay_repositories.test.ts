@@ -49,9 +49,9 @@ describe('the current bill', () => {
   });
 
   test.each([
-    ['no invoice (null)', { invoice: null }, undefined],
-    ['an invoice that is not an object', { invoice: 'inv_20' }, undefined],
-    ['a review that is not an object', { pending_review: 'yes' }, undefined],
+    ['no invoice (null)', { invoice: null }],
+    ['an invoice that is not an object', { invoice: 'inv_20' }],
+    ['a review that is not an object', { pending_review: 'yes' }],
   ])('%s reads as none', async (_, changes) => {
     const { bill } = setup(200, data(currentBillJson(changes)));
     const read = await bill.fetch();

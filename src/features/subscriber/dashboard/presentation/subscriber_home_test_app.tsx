@@ -44,7 +44,7 @@ const standIns: StandIns = {
   'login/index': page(Routes.login),
   '(subscriber)/(home)/subscriber/billing/pay': page(Routes.subscriberPayBill),
   '(subscriber)/(home)/subscriber/billing/renew': page(Routes.subscriberRenew),
-  '(subscriber)/(home)/subscriber/billing/account-credit': page(Routes.subscriberAccountCredit),
+  '(subscriber)/(home)/subscriber/billing/account-credit/index': page(Routes.subscriberAccountCredit),
   '(subscriber)/(home)/subscriber/billing/invoices/[id]': page(Routes.subscriberInvoiceDetail),
 };
 

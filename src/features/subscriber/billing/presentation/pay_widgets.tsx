@@ -1,0 +1,114 @@
+// What the pay-bill flow's screens share: the outlined button, the load-error view with its
+// "Try Again", and the round icon badge.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { errorText } from '@/core/errors/failure';
+import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+
+/** The outlined gold button of the flow ("Back to Home", "Try Again"), with an optional icon. */
+export function OutlinedButton({
+  label,
+  onPress,
+  icon,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: AppIconName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: Tints.goldRipple }}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed, style]}
+    >
+      {icon !== undefined && <AppIcon name={icon} size={18} color={AppColors.gold} />}
+      <Text style={OUTLINED_LABEL}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A circular badge holding one icon in `color`, filled and ringed with it. */
+export function IconBadge({ name, color, size = 56 }: { name: AppIconName; color: string; size?: number }) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: withOpacity(color, 0.15),
+          borderColor: withOpacity(color, 0.4),
+        },
+      ]}
+    >
+      <AppIcon name={name} size={Math.round(size * 0.46)} color={color} />
+    </View>
+  );
+}
+
+/** A load that failed: the warning icon, the title, the error's text form and "Try Again". */
+export function TryAgainError({
+  title,
+  error,
+  onRetry,
+  testID,
+}: {
+  title: string;
+  error: unknown;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={styles.error}>
+      <AppIcon name="warning" size={36} color={AppColors.danger} />
+      <Text style={[ERROR_TITLE, styles.centred]}>{title}</Text>
+      <Text style={[ERROR_DETAIL, styles.centred]}>{errorText(error)}</Text>
+      <OutlinedButton label="Try Again" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** A caption with a card-like gap under it. */
+export function Caption({ children }: { children: ReactNode }) {
+  return <Text style={CAPTION}>{children}</Text>;
+}
+
+const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { weight: 700 });
+const ERROR_TITLE = adjustTextStyle(AppTextStyles.title, { size: 17 });
+const ERROR_DETAIL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
+const CAPTION = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13, weight: 600 });
+
+const styles = StyleSheet.create({
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    overflow: 'hidden',
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Tints.goldOutline,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.xl,
+  },
+  pressed: { backgroundColor: Tints.goldPressed },
+  badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  error: {
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.xxxl,
+    paddingHorizontal: Spacing.xl,
+  },
+  centred: { textAlign: 'center' },
+});
