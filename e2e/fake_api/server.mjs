@@ -18,7 +18,7 @@ import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
-import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
+import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
@@ -41,7 +41,7 @@ export const routes = {
   ...securityRoutes,
   ...supportRoutes,
   ...billingRoutes,
-  ...ownerDashboardRoutes,
+  ...paymentsRoutes,
   ...ownerDashboardRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
@@ -54,7 +54,7 @@ export const routes = {
 /** @type {Record<string, RouteTarget>} */
 export const pages = {
   ...billingFiles,
-  ...ownerDashboardFiles,
+  ...paymentFiles,
   ...ownerDashboardFiles,
 };
 

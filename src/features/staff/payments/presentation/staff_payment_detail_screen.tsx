@@ -283,6 +283,7 @@ function ProofImage({ url }: { url: string }) {
   return (
     <>
       <Pressable
+        testID="payment-proof-open"
         accessibilityRole="imagebutton"
         accessibilityLabel="Open proof of payment"
         disabled={state === 'failed'}
@@ -312,7 +313,8 @@ function ProofImage({ url }: { url: string }) {
       <ImageViewer
         url={open ? url : null}
         onClose={() => setOpen(false)}
-        minScale={0.5}
+        // The viewer rests at its lowest scale: 1 keeps the proof opening at full size.
+        minScale={1}
         maxScale={5}
         diskCache
         errorText="Image failed to load"
