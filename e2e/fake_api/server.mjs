@@ -192,8 +192,13 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
       if (!hit) return send(res, 404, { errors: [{ code: 'NOT_FOUND', message: 'Not found.' }] }, cors);
 
       const out = (await hit.handler({ ...entry, params: hit.params, state })) ?? {};
-      // `drop: true` ends the connection without an answer, as a lost network does.
-      if (out.drop) return void res.socket?.destroy();
+      // `drop: true` loses the answer half-way, as a failing network does (a connection closed
+      // before any answer would be sent again by the browser on its own).
+      if (out.drop) {
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+        res.write('{"da');
+        return void setTimeout(() => res.socket?.destroy(), 20);
+      }
       send(res, out.status ?? 200, out.body, { ...cors, ...(out.headers ?? {}) });
     } catch (err) {
       console.error(`fake API: ${method} ${url.pathname} failed:`, err);

@@ -106,6 +106,31 @@ describe('showSheet', () => {
     expect(back.press()).toBe(false);
   });
 
+  test('with snap points the sheet is draggable between them, opening at the one asked for and going no higher than the last', () => {
+    render(<SheetHost />);
+    act(() => {
+      void showSheet(() => <SheetView>{null}</SheetView>, {
+        snapPoints: ['40%', '60%', '92%'],
+        initialIndex: 1,
+      });
+      void showSheet(() => <SheetView>{null}</SheetView>);
+    });
+    const [draggable, fitted] = screen.UNSAFE_getAllByType(BottomSheetModal).map((modal) => modal.props);
+    expect(draggable).toMatchObject({
+      snapPoints: ['40%', '60%', '92%'],
+      index: 1,
+      enableDynamicSizing: false,
+      enableOverDrag: false,
+    });
+    // Without snap points: as tall as its content, with the library's give at the top.
+    expect(fitted).toMatchObject({
+      snapPoints: undefined,
+      index: 0,
+      enableDynamicSizing: true,
+      enableOverDrag: true,
+    });
+  });
+
   test('sheets still open when the host goes away resolve as dismissed', async () => {
     const view = render(<SheetHost />);
     const answer = openColourSheet();

@@ -42,8 +42,8 @@ export const SheetTextInput: ComponentType<TextInputProps & RefAttributes<TextIn
 
 export type SheetOptions = {
   /**
-   * Heights the sheet snaps to ("40%", "90%", 320), lowest first; it can be dragged between them.
-   * Absent: the sheet is as tall as its content.
+   * Heights the sheet snaps to ("40%", "90%", 320), lowest first; it can be dragged between them
+   * (the draggable sheet) and no higher than the last. Absent: the sheet is as tall as its content.
    */
   readonly snapPoints?: readonly (string | number)[];
   /** Which snap point it opens at; the first by default. */
@@ -194,6 +194,8 @@ function Sheet({ request }: { request: SheetRequest }) {
       index={initialIndex}
       snapPoints={points}
       enableDynamicSizing={points === undefined}
+      // A draggable sheet rests between its snap points: pulled past the highest, it stays there.
+      enableOverDrag={points === undefined}
       enablePanDownToClose={!held}
       stackBehavior="push"
       topInset={insets?.top ?? 0}

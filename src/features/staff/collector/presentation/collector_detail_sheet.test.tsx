@@ -41,6 +41,7 @@ describe('the detail sheet', () => {
       snapPoints: ['40%', '60%', '92%'],
       index: 1,
       enableDynamicSizing: false,
+      enableOverDrag: false,
     });
   });
 
