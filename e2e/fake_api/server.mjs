@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeServer, listen } from '../listen.mjs';
 import { accountRoutes } from './account_routes.mjs';
 import { authRoutes } from './auth_routes.mjs';
+import { jobOrdersFiles, jobOrdersRoutes } from './job_orders_routes.mjs';
 import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
@@ -43,6 +44,7 @@ export const routes = {
   ...billingRoutes,
   ...paymentsRoutes,
   ...ownerDashboardRoutes,
+  ...jobOrdersRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
@@ -56,6 +58,7 @@ export const pages = {
   ...billingFiles,
   ...paymentFiles,
   ...ownerDashboardFiles,
+  ...jobOrdersFiles,
 };
 
 export function apiError(status, code, message, extra = {}) {
