@@ -38,6 +38,18 @@ export async function aTechnicianWorksTheirJobsAndPingsTheirPosition({ page, api
   assert.equal(await page.getByRole('button', { name: /^JO-2026-/ }).count(), 2);
   await screenshot(page, 'field_jobs_today');
 
+  // "All": a thousand rows, of which only those near the screen are drawn.
+  await page.getByRole('tab', { name: 'All' }).click();
+  await page.getByRole('button', { name: 'JO-2025-0001' }).waitFor();
+  const drawn = await page.getByRole('button', { name: /^JO-2025-/ }).count();
+  assert.ok(drawn > 3 && drawn < 100, `${drawn} rows drawn`);
+  await page.getByTestId('job-orders-list').first().hover();
+  await page.mouse.wheel(0, 20_000);
+  await page
+    .getByRole('button', { name: /^JO-2025-0(0[4-9]|[1-9])\d\d$/ })
+    .first()
+    .waitFor();
+
   // The pool holds an open job and a colleague's job, masked.
   await page.getByRole('tab', { name: 'Pool' }).click();
   await page.getByRole('button', { name: 'JO-2026-1004' }).click();
