@@ -37,7 +37,12 @@ async function openReview(fields: Record<string, unknown> = {}) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sheet = () => screen.UNSAFE_getByType(BottomSheetModal).instance as BottomSheetModal;
 const rowValue = (label: string) => screen.getByTestId(`payment-row-${label}`).props.children;
-const REVIEW_INVALIDATIONS = [['staffPaymentDetail', 'pay_1'], ['staffPaymentsList'], ['billingSummary']];
+const REVIEW_INVALIDATIONS = [
+  ['staffPaymentDetail', 'pay_1'],
+  ['staffPaymentsList'],
+  ['ownerDashboard'],
+  ['billingSummary'],
+];
 
 describe('the review page’s rules', () => {
   test.each([

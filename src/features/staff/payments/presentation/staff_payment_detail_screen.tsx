@@ -10,6 +10,7 @@ import { errorText, Failure } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
   billingSummaryProvider,
+  ownerDashboardProvider,
   staffPaymentDetailProvider,
   staffPaymentsListProvider,
   staffPaymentsRepositoryProvider,
@@ -122,6 +123,7 @@ function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
         // Even when the page was left meanwhile.
         void invalidate(client, staffPaymentDetailProvider(payment.id));
         void invalidate(client, staffPaymentsListProvider);
+        void invalidate(client, ownerDashboardProvider);
         void invalidate(client, billingSummaryProvider);
         return true;
       },
