@@ -18,6 +18,7 @@ import { jobOrdersFiles, jobOrdersRoutes } from './job_orders_routes.mjs';
 import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
+import { payPages, payRoutes } from './pay_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
@@ -41,6 +42,8 @@ export const routes = {
   ...subscriberRoutes,
   ...securityRoutes,
   ...supportRoutes,
+  // Before billingRoutes: "/subscriber/payments/methods" must win over "/subscriber/payments/:id".
+  ...payRoutes,
   ...billingRoutes,
   ...paymentsRoutes,
   ...ownerDashboardRoutes,
@@ -56,6 +59,7 @@ export const routes = {
 /** @type {Record<string, RouteTarget>} */
 export const pages = {
   ...billingFiles,
+  ...payPages,
   ...paymentFiles,
   ...ownerDashboardFiles,
   ...jobOrdersFiles,

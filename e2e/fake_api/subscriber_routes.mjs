@@ -2,6 +2,7 @@
 // demo subscribers. The inbox starts with three unread notifications for every run; the POST to
 // ".../seen" clears them in the server's per-run state, so a reset brings them back.
 import { currentProfile } from './account_routes.mjs';
+import { outstandingAfterPayments } from './pay_routes.mjs';
 
 const MINUTE = 60_000;
 
@@ -215,7 +216,7 @@ export const subscriberRoutes = {
             account_number: profile.account_number,
           },
           connection: { ...home.connection, last_seen_at: new Date().toISOString() },
-          billing: home.billing,
+          billing: { ...home.billing, ...outstandingAfterPayments(req.state, userId) },
           wallet: home.wallet,
           actions: home.actions,
         },
