@@ -23,6 +23,7 @@ import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_rou
 import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
+import { networkRoutes } from './network_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
 
 export const API_PREFIX = '/api/mobile/v1';
@@ -42,6 +43,7 @@ export const routes = {
   ...subscriberRoutes,
   ...securityRoutes,
   ...supportRoutes,
+  ...networkRoutes,
   // Before billingRoutes: "/subscriber/payments/methods" must win over "/subscriber/payments/:id".
   ...payRoutes,
   ...billingRoutes,

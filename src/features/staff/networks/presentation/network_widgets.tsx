@@ -7,6 +7,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -93,6 +94,18 @@ export function PullableState({
   );
 }
 
+/** The plain bar of the network page and the PPP page: back and the title, in the page colour. */
+export function PlainAppBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      <StaffBackButton />
+      <Text accessibilityRole="header" numberOfLines={1} style={[AppTextStyles.title, styles.barTitle]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** The loading view of the network pages. */
 export function NetworkSpinner() {
   return <GoldSpinner testID="network-loading" style={styles.spinner} />;
@@ -142,6 +155,8 @@ export const networkStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
+  barTitle: { flex: 1, marginRight: Spacing.lg },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,11 +14,10 @@ import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
-import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import type { StaffNetworkDetail } from '../domain/staff_network_models';
 import { lastHealthText, networkHeaderLine, relativeTime } from './network_text';
-import { NetworkSpinner, networkStyles, NetworkTile } from './network_widgets';
+import { NetworkSpinner, networkStyles, NetworkTile, PlainAppBar } from './network_widgets';
 import { OnlinePill } from './staff_networks_screen';
 
 export const NetworkDetailTexts = {
@@ -73,7 +72,7 @@ export function StaffNetworkDetailScreen() {
 
   return (
     <StaffPage>
-      <StaffAppBar title={title} />
+      <PlainAppBar title={title} />
       {body}
     </StaffPage>
   );

@@ -19,7 +19,6 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { ListFooter } from '@/shared/widgets/list_footer';
 import { TextButton } from '@/shared/widgets/text_button';
-import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
@@ -29,6 +28,7 @@ import {
   NetworkSpinner,
   networkStyles,
   NoteCard,
+  PlainAppBar,
   PullableState,
   useEndDistance,
 } from './network_widgets';
@@ -162,12 +162,7 @@ export function StaffNetworkPppUsersScreen() {
 
   return (
     <StaffPage>
-      <View style={styles.bar}>
-        <StaffBackButton />
-        <Text accessibilityRole="header" style={AppTextStyles.title}>
-          {PppTexts.title}
-        </Text>
-      </View>
+      <PlainAppBar title={PppTexts.title} />
       <NetworkSearchField hint={PppTexts.searchHint} onQuery={(q) => void list.setQuery(q)} />
       <StatusFilter selected={list.status} onSelect={(s) => void list.setStatus(s)} />
       <View style={styles.area} onLayout={end.onLayout}>
@@ -303,7 +298,6 @@ const userKey = (user: StaffPppUser, index: number) => `${user.username}:${index
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
   area: { flex: 1 },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   gap: { height: 10 },
