@@ -88,6 +88,21 @@ describe('the job-order detail', () => {
     expect(app.view.getPathname()).toBe('/staff/job-orders/JO-1');
   });
 
+  test('a pull reloads the job; a failed reload shows the error under the last title, with no pull', async () => {
+    const app = openDetail(detailJson({ capabilities: capabilities('can_take') }));
+    await app.ready;
+    const control = screen.getByTestId('job-order-detail').props.refreshControl;
+    act(() => void control.props.onRefresh());
+    await app.server.answer(
+      'GET /staff/job-orders/JO-1',
+      { status: 500, body: { message: 'Server busy.' } },
+      2,
+    );
+    expect(await screen.findByText('Server busy.')).toBeTruthy();
+    expect(screen.getByText('JO-2025-0001')).toBeTruthy();
+    expect(screen.queryByTestId('job-order-detail')).toBeNull();
+  });
+
   test('an unreadable job shows the fixed sentence', async () => {
     const app = renderStaffApp(Routes.staffJobOrderDetailFor('JO-1'), { session: tech });
     await app.server.answer('GET /staff/job-orders/JO-1', ok(detailJson({ photos: [] })));

@@ -49,6 +49,7 @@ export function StaffJobOrderDetailScreen() {
   } else {
     body = (
       <ScrollView
+        testID="job-order-detail"
         contentContainerStyle={styles.cards}
         alwaysBounceVertical
         refreshControl={

@@ -45,6 +45,13 @@ describe('the job list', () => {
     expect(await screen.findByText('Could not load job orders')).toBeTruthy();
     expect(screen.getByText('Pull to retry.')).toBeTruthy();
     expect(screen.queryByText('Boom')).toBeNull();
+
+    // Pulling the card retries; the card stays until the new answer replaces it.
+    const control = screen.getByTestId('job-orders-message').props.refreshControl;
+    act(() => void control.props.onRefresh());
+    expect(screen.getByText('Could not load job orders')).toBeTruthy();
+    await app.server.answer('GET /staff/job-orders', list([summaryRowJson()]), 2);
+    expect(await screen.findByRole('button', { name: 'JO-2025-0001' })).toBeTruthy();
   });
 
   test('rows: lines, pills and colours', async () => {

@@ -80,6 +80,7 @@ function BucketList({ bucket }: { bucket: JobBucket }) {
   );
   const card = (content: React.ReactNode) => (
     <AppList
+      testID="job-orders-message"
       data={[]}
       renderItem={renderRow}
       keyExtractor={rowKey}
