@@ -109,6 +109,10 @@ describe('PPP users', () => {
     await server.answer(PROFILES, { status: 200, body: profilesJson });
 
     expect(await screen.findByText('Switch profile for alice')).toBeTruthy();
+    // A tap on another row while the sheet is open opens nothing either.
+    fireEvent.press(switchFor('bob'));
+    await act(async () => undefined);
+    expect(screen.getAllByText(/^Switch profile for /)).toHaveLength(1);
     expect(screen.getByText('Current: 10M')).toBeTruthy();
     expect(screen.getByText('10M/10M')).toBeTruthy();
     expect(screen.getByText('20M/20M')).toBeTruthy();
