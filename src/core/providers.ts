@@ -54,6 +54,16 @@ import {
 import { StaffSubscribersRepository } from '../features/staff/subscribers/data/staff_subscribers_repository';
 import { StaffSubscribersListController } from '../features/staff/subscribers/data/staff_subscribers_list_controller';
 
+import { ExpoBatteryReader, type BatteryReader } from './location/battery_reader';
+import { DispatchPingService } from './location/dispatch_ping_service';
+import { ExpoGeolocator } from './location/expo_geolocator';
+import type { Geolocator } from './location/geolocator';
+import { LocationService } from './location/location_service';
+import { AsyncStorageBackend } from './storage/async_storage_backend';
+import { PreferencesStore, type PreferencesBackend } from './storage/preferences_store';
+import { DISPATCH_PINGS_PREFIX, DispatchPingBuffer } from '../features/staff/job_orders/data/dispatch_ping_buffer';
+import { StaffJobOrdersRepository } from '../features/staff/job_orders/data/staff_job_orders_repository';
+import type { StaffJobOrdersListKey } from '../features/staff/job_orders/domain/job_order_models';
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
   createPlatformSecureStore(),
@@ -350,4 +360,57 @@ export const staffNetworkPppListProvider = storeFamily(
   'staffNetworkPppList',
   (c, uuid: string) => new StaffNetworkPppListController(uuid, () => c.read(staffNetworksRepositoryProvider)),
   { idOf: (uuid) => uuid },
+);
+
+// Field jobs: the job-order repository and screen data. The list family is keyed by the bucket word
+// alone, so the Today bucket and the technician dashboard share one request; invalidating
+// `staffJobOrdersByBucket` reloads every job list.
+export const staffJobOrdersRepositoryProvider = provider(
+  'staffJobOrdersRepository',
+  (c) => new StaffJobOrdersRepository(c.read(apiClientProvider)),
+);
+export const jobOrdersSummaryProvider = dataProvider('jobOrdersSummary', (c) =>
+  c.read(staffJobOrdersRepositoryProvider).fetchSummary(),
+);
+export const staffJobOrdersByBucket = dataFamily('staffJobOrdersList', (c, bucket: string) =>
+  c.read(staffJobOrdersRepositoryProvider).list(bucket),
+);
+export const staffJobOrdersListProvider = (key: StaffJobOrdersListKey) => staffJobOrdersByBucket(key.bucket);
+export const staffJobOrderPreviewProvider = dataFamily('staffJobOrderPreview', (c, id: string) =>
+  c.read(staffJobOrdersRepositoryProvider).preview(id),
+);
+export const staffJobOrderDetailProvider = dataFamily('staffJobOrderDetail', (c, id: string) =>
+  c.read(staffJobOrdersRepositoryProvider).show(id),
+);
+
+// Field dispatch: GPS for job actions and the minute-by-minute pinger. The platform adapters are
+// overridden in tests (ScriptedGeolocator, FixedBattery, MemoryPreferencesBackend).
+export const geolocatorProvider = provider<Geolocator>('geolocator', () => new ExpoGeolocator());
+export const batteryReaderProvider = provider<BatteryReader>('batteryReader', () => new ExpoBatteryReader());
+export const preferencesBackendProvider = provider<PreferencesBackend>(
+  'preferencesBackend',
+  () => new AsyncStorageBackend(),
+);
+/** The ping buffers' records, loaded into memory once; later reads answer from memory. */
+export const sharedPreferencesProvider = provider<Promise<PreferencesStore>>('sharedPreferences', (c) =>
+  PreferencesStore.load(c.read(preferencesBackendProvider), DISPATCH_PINGS_PREFIX),
+);
+export const dispatchPingBufferProvider = provider<Promise<DispatchPingBuffer>>(
+  'dispatchPingBuffer',
+  async (c) => new DispatchPingBuffer(await c.read(sharedPreferencesProvider)),
+);
+/** Lives as long as the app; sign-out stops it first (core/auth/sign_out.ts). */
+export const dispatchPingServiceProvider = provider<Promise<DispatchPingService>>(
+  'dispatchPingService',
+  async (c) =>
+    new DispatchPingService(
+      await c.read(dispatchPingBufferProvider),
+      c.read(staffJobOrdersRepositoryProvider),
+      c.read(batteryReaderProvider),
+      c.read(geolocatorProvider),
+    ),
+);
+export const locationServiceProvider = provider(
+  'locationService',
+  (c) => new LocationService(c.read(geolocatorProvider), c.read(batteryReaderProvider)),
 );
