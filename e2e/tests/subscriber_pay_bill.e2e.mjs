@@ -32,6 +32,8 @@ export async function theDemoSubscriberPaysTheBillOnline({ page, api, appUrl }) 
   await waitForPath(page, '/subscriber/billing/method');
   await visible(page.getByTestId('method-gcash-selected')).waitFor();
   await visible(page.getByTestId('method-amount-value')).getByText('₱1,299.00').waitFor();
+  // The selection circle fills over 160 ms.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_payment_methods.png') });
 
   const [checkout] = await Promise.all([

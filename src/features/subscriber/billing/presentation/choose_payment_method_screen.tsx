@@ -1,6 +1,7 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
@@ -231,16 +232,40 @@ const MethodTile = memo(function MethodTile({
             </Text>
           )}
         </View>
-        <View
+        <SelectionCircle
           testID={selected ? `method-${method.key}-selected` : undefined}
-          style={[styles.circle, selected ? styles.circleOn : styles.circleOff]}
-        >
-          {selected && <AppIcon name="check" size={14} color={AppColors.onGold} />}
-        </View>
+          selected={selected}
+        />
       </View>
     </SubscriberCard>
   );
 });
+
+/** The tile's circle: a muted ring, filled gold with a check mark once selected, over 160 ms. */
+function SelectionCircle({ selected, testID }: { selected: boolean; testID?: string }) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 160,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, selected]);
+  return (
+    <View
+      testID={testID}
+      style={[styles.circle, { borderColor: selected ? AppColors.gold : AppColors.textMuted }]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
+        <LinearGradient colors={AppColors.goldGradient} style={styles.circleOn}>
+          {selected && <AppIcon name="check" size={14} color={AppColors.onGold} />}
+        </LinearGradient>
+      </Animated.View>
+    </View>
+  );
+}
 
 function NoMethods() {
   return (
@@ -280,9 +305,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.text, 0.06),
   },
-  circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  circleOn: { backgroundColor: AppColors.gold },
-  circleOff: { borderWidth: 1.5, borderColor: AppColors.textMuted },
+  circle: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', borderWidth: 1.5 },
+  circleOn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyCard: { marginHorizontal: Spacing.lg },
   centredColumn: { alignItems: 'center', gap: Spacing.md },
   centred: { textAlign: 'center' },

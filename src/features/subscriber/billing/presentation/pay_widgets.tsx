@@ -1,6 +1,5 @@
 // What the pay-bill flow's screens share: the outlined button, the load-error view with its
 // "Try Again", and the round icon badge.
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
@@ -79,15 +78,9 @@ export function TryAgainError({
   );
 }
 
-/** A caption with a card-like gap under it. */
-export function Caption({ children }: { children: ReactNode }) {
-  return <Text style={CAPTION}>{children}</Text>;
-}
-
 const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { weight: 700 });
 const ERROR_TITLE = adjustTextStyle(AppTextStyles.title, { size: 17 });
 const ERROR_DETAIL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
-const CAPTION = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13, weight: 600 });
 
 const styles = StyleSheet.create({
   outlined: {
