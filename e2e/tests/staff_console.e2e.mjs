@@ -27,7 +27,7 @@ export async function aNewOwnerOpensTheConsoleAndSignsOut({ page, appUrl }) {
   // "Demo Fiber Internet" is longer than the header's 16 characters: its initials.
   assert.equal(await page.getByTestId('staff-header-title').innerText(), 'DFI');
   // Only the branches that exist so far: the owner's other tabs come with their screens.
-  assert.deepEqual(await tabLabels(page), ['Home', 'Network', 'Jobs', 'More']);
+  assert.deepEqual(await tabLabels(page), ['Home', 'Subscribers', 'Network', 'Jobs', 'More']);
   assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
   await screenshot(page, 'staff_dashboard');
 

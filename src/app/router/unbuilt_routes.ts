@@ -14,12 +14,8 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,
-  Routes.staffSubscribers,
   Routes.staffTickets,
   Routes.staffSmsBlast,
-  Routes.staffSubscriberDetail,
-  Routes.staffSubscriberAccount,
-  Routes.staffSubscriberBilling,
   Routes.staffTicketDetail,
 ] as const;
 

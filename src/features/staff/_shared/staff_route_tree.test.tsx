@@ -33,6 +33,10 @@ describe('the staff route tree', () => {
     ['/staff/dashboard', 'Staff Dashboard', 'Home'],
     ['/staff/more', 'CORVANE · v1.0.0', 'More'],
     ['/staff/more/account', 'Edits are managed by your admin on the web portal.', 'More'],
+    ['/staff/subscribers', 'Status', 'Subscribers'],
+    ['/staff/subscribers/sub_7', 'Subscriber', 'Subscribers'],
+    ['/staff/subscribers/sub_7/account', 'Account info', 'Subscribers'],
+    ['/staff/subscribers/sub_7/billing', 'Billing', 'Subscribers'],
     ['/staff/more/networks', 'Networks', 'Network'],
     ['/staff/more/networks/abc/ppp', 'PPP users', 'Network'],
     ['/staff/job-orders/9', 'page /staff/job-orders/:id {"id":"9"}', 'Jobs'],
@@ -65,9 +69,10 @@ describe('the staff route tree', () => {
   test('the tabs show only the branches that exist, in branch order', async () => {
     renderStaffApp('/staff/dashboard', { standIns: laterShapes });
     await screen.findByText('Staff Dashboard');
-    // An owner's tabs are Home, Subscribers, Network, Jobs and More; Subscribers is not built here.
+    // An owner's tabs are Home, Subscribers, Network, Jobs and More.
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
+      'Subscribers',
       'Network',
       'Jobs',
       'More',
