@@ -25,6 +25,11 @@ export async function aNewOwnerChecksTheBusiness({ page, appUrl, api }) {
   await page.getByText('vs last period · this week').waitFor();
   await page.getByTestId('revenue-last-dot').waitFor();
   await page.getByText('₱40K').waitFor();
+  // The tooltip follows the mouse: Thursday's ₱28,600.
+  const chart = page.getByTestId('revenue-touch');
+  const box = await chart.boundingBox();
+  await page.mouse.move(box.x + 62 + ((box.width - 80) * 3) / 6, box.y + 90);
+  assert.equal(await page.getByTestId('revenue-tooltip').innerText(), '₱28600');
   await screenshot(page, 'owner_dashboard');
 
   // Another period: its total at once, without asking the server again.

@@ -1,26 +1,12 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-// Only the line chart's module: the package's entry point pulls in every chart it has.
-import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppCard } from '@/shared/widgets/app_card';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import { KpiDeltaKind, type RevenueSeries } from '../domain/owner_dashboard';
-import {
-  axisLabels,
-  PERIOD_TEXTS,
-  REVENUE_PERIODS,
-  revenueRange,
-  tooltipText,
-  type RevenuePeriod,
-} from './revenue_chart_rules';
-
-const CHART_HEIGHT = 180;
-const LEFT_AXIS = 44;
-const BOTTOM_AXIS = 24;
-// Room at both ends for the first and last point's bottom label.
-const EDGE = 18;
+import { PERIOD_TEXTS, REVENUE_PERIODS, type RevenuePeriod } from './revenue_chart_rules';
+import { CHART_HEIGHT, RevenueLineChart } from './revenue_line_chart';
 
 /** The revenue card: the period chooser, the total and its change, and the period's line chart. */
 export function RevenueCard({
@@ -156,96 +142,9 @@ function MenuBox({
   );
 }
 
-function RevenueLineChart({ series }: { series: RevenueSeries }) {
-  const [width, setWidth] = useState(0);
-  const values = series.points.map((p) => p.value);
-  const { top, interval } = revenueRange(values);
-  const last = series.points.length - 1;
-  const data = series.points.map((point, i) => ({
-    value: point.value,
-    label: point.label,
-    ...(i === last ? { customDataPoint: LastDot } : { hideDataPoint: true }),
-  }));
-  const plotWidth = Math.max(0, width - LEFT_AXIS - 8);
-  const spacing = last > 0 ? (plotWidth - EDGE * 2) / last : plotWidth;
-  return (
-    <View testID="revenue-chart" style={styles.grow} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {width > 0 && (
-        <LineChart
-          data={data}
-          height={CHART_HEIGHT - BOTTOM_AXIS}
-          width={plotWidth}
-          initialSpacing={EDGE}
-          endSpacing={EDGE}
-          spacing={spacing}
-          disableScroll
-          maxValue={top}
-          stepValue={interval}
-          noOfSections={4}
-          yAxisLabelTexts={axisLabels(top)}
-          yAxisLabelWidth={LEFT_AXIS}
-          yAxisTextStyle={AXIS_TEXT}
-          xAxisLabelTextStyle={X_AXIS_TEXT}
-          xAxisLabelsHeight={BOTTOM_AXIS}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          rulesType="dashed"
-          dashWidth={4}
-          dashGap={4}
-          rulesColor={withOpacity(AppColors.border, 0.5)}
-          rulesThickness={1}
-          curved
-          curvature={0.32}
-          thickness={3}
-          strokeLinecap="round"
-          lineGradient
-          lineGradientDirection="horizontal"
-          lineGradientStartColor="#FFD978"
-          lineGradientEndColor="#D89722"
-          areaChart
-          startFillColor={AppColors.gold}
-          endFillColor={AppColors.gold}
-          startOpacity={0.3}
-          endOpacity={0}
-          animateOnDataChange
-          onDataChangeAnimationDuration={150}
-          pointerConfig={{
-            pointerStripColor: withOpacity(AppColors.gold, 0.4),
-            pointerColor: AppColors.gold,
-            radius: 4,
-            pointerLabelWidth: 120,
-            pointerLabelHeight: 32,
-            shiftPointerLabelY: -16,
-            autoAdjustPointerLabelPosition: true,
-            pointerLabelComponent: (items: { value: number }[]) => <Tooltip value={items[0]?.value ?? 0} />,
-          }}
-        />
-      )}
-    </View>
-  );
-}
-
-function LastDot() {
-  return <View testID="revenue-last-dot" style={styles.lastDot} />;
-}
-
-function Tooltip({ value }: { value: number }) {
-  return (
-    <View style={styles.tooltip}>
-      <Text style={TOOLTIP_TEXT}>{tooltipText(value)}</Text>
-    </View>
-  );
-}
-
 const TOTAL = adjustTextStyle(AppTextStyles.kpi, { size: 26 });
 const CHIP_TEXT = adjustTextStyle(AppTextStyles.caption, { weight: 700 });
 const FACE_TEXT = adjustTextStyle(AppTextStyles.body, { size: 12, weight: 600 });
-const AXIS_TEXT = { ...adjustTextStyle(AppTextStyles.caption, { size: 10 }), textAlign: 'right' as const };
-const X_AXIS_TEXT = adjustTextStyle(AppTextStyles.caption, { size: 10 });
-const TOOLTIP_TEXT = {
-  ...adjustTextStyle(AppTextStyles.body, { size: 12, weight: 700 }),
-  textAlign: 'center' as const,
-};
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -289,20 +188,4 @@ const styles = StyleSheet.create({
   // Drawn but unseen until the face has been measured, so it never shows in the wrong place.
   unplaced: { opacity: 0, top: 0, right: 0 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  lastDot: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: AppColors.gold,
-    borderWidth: 2,
-    borderColor: AppColors.page,
-  },
-  tooltip: {
-    maxWidth: 120,
-    borderRadius: 10,
-    backgroundColor: withOpacity(AppColors.field, 0.95),
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    alignSelf: 'center',
-  },
 });

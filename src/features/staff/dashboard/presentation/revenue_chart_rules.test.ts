@@ -1,4 +1,14 @@
-import { _compactMoney, axisLabels, revenueRange, tooltipText } from './revenue_chart_rules';
+import {
+  _compactMoney,
+  areaPath,
+  axisLabels,
+  chartPoints,
+  curvePath,
+  revenueRange,
+  ruleYs,
+  tooltipText,
+  touchedIndex,
+} from './revenue_chart_rules';
 
 describe('the revenue range', () => {
   test.each<[string, number[], number]>([
@@ -39,4 +49,42 @@ test.each<[number, string]>([
   [1000000, '₱1000000'],
 ])('the tooltip of %d reads %s', (value, text) => {
   expect(tooltipText(value)).toBe(text);
+});
+
+describe('the chart geometry', () => {
+  const box = { width: 320, height: 180, left: 44, bottom: 24, edge: 18, top: 8 };
+
+  test('points spread from the left edge to the right one; 0 on the bottom rule, the range top on the top one', () => {
+    const points = chartPoints([0, 50, 100], 100, box);
+    expect(points).toEqual([
+      { x: 62, y: 156 },
+      { x: 182, y: 82 },
+      { x: 302, y: 8 },
+    ]);
+    expect(ruleYs(box)).toEqual([156, 119, 82, 45, 8]);
+    expect(chartPoints([5], 10, box)).toEqual([{ x: 182, y: 82 }]);
+  });
+
+  test('the curve does not overshoot a peak or a trough', () => {
+    const points = chartPoints([10, 100, 0, 60], 118, box);
+    const numbers = curvePath(points)
+      .replace(/[MC]/g, ' ')
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
+    const ys = numbers.filter((_, i) => i % 2 === 1);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(Math.min(...points.map((p) => p.y)));
+    expect(Math.max(...ys)).toBeLessThanOrEqual(Math.max(...points.map((p) => p.y)));
+    expect(areaPath(points, 156)).toMatch(/ L302,156 L62,156 Z$/);
+  });
+
+  test.each<[number, number | null]>([
+    [62, 0],
+    [52, 0],
+    [51, null],
+    [175, 1],
+    [120, null],
+  ])('a touch at x %d picks %s', (x, index) => {
+    expect(touchedIndex(chartPoints([1, 2, 3], 3, box), x)).toBe(index);
+  });
 });

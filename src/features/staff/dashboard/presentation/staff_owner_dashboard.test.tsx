@@ -152,18 +152,34 @@ describe('the revenue card', () => {
     expect(screen.getByText('+8.4%')).toHaveStyle({ color: colour });
   });
 
-  test('the chart draws the five left labels and one dot, on the last point', () => {
+  test('the chart: five left labels, one dot on the last point, the tooltip of a touched point', () => {
     jest.useFakeTimers();
     try {
       const view = render(
-        <RevenueCard period={RevenuePeriod.week} series={series('up')} onPeriod={() => {}} />,
+        <RevenueCard
+          period={RevenuePeriod.week}
+          series={series('up', [1234.5, 10000])}
+          onPeriod={() => {}}
+        />,
       );
       fireEvent(screen.getByTestId('revenue-chart'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
       });
       act(() => jest.runOnlyPendingTimers());
       for (const label of ['₱0', '₱3K', '₱6K', '₱9K', '₱12K']) expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getAllByTestId('revenue-last-dot')).toHaveLength(1);
+      expect(screen.getAllByTestId('revenue-last-dot', { includeHiddenElements: true })).toHaveLength(1);
+      expect(screen.getByText('D1')).toBeTruthy();
+
+      // The first point stands at x 62 (44 for the labels, 18 of edge): 10 away still picks it.
+      const touch = screen.getByTestId('revenue-touch');
+      fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 72 } });
+      expect(screen.getByTestId('revenue-tooltip')).toHaveTextContent('₱1235');
+      fireEvent(touch, 'responderMove', { nativeEvent: { locationX: 90 } });
+      expect(screen.queryByTestId('revenue-tooltip')).toBeNull();
+      fireEvent(touch, 'responderMove', { nativeEvent: { locationX: 300 } });
+      expect(screen.getByTestId('revenue-tooltip')).toHaveTextContent('₱10000');
+      fireEvent(touch, 'responderRelease');
+      expect(screen.queryByTestId('revenue-tooltip')).toBeNull();
       view.unmount();
     } finally {
       jest.useRealTimers();
