@@ -24,6 +24,7 @@ import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { networkRoutes } from './network_routes.mjs';
+import { staffSubscribersRoutes } from './staff_subscribers_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
 
 export const API_PREFIX = '/api/mobile/v1';
@@ -50,6 +51,7 @@ export const routes = {
   ...paymentsRoutes,
   ...ownerDashboardRoutes,
   ...jobOrdersRoutes,
+  ...staffSubscribersRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
