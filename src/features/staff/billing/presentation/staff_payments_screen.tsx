@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
@@ -119,17 +119,33 @@ function FilterChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  // The two looks blend over 220 ms.
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [on, selected]);
+  const blend = (off: string, onColour: string) =>
+    on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={filter.chip}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
-      <Text style={[CHIP_LABEL, { color: selected ? AppColors.onGold : AppColors.textSecondary }]}>
-        {filter.chip}
-      </Text>
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: blend(AppColors.card, AppColors.gold),
+            borderColor: blend(AppColors.border, AppColors.gold),
+          },
+        ]}
+      >
+        <Animated.Text style={[CHIP_LABEL, { color: blend(AppColors.textSecondary, AppColors.onGold) }]}>
+          {filter.chip}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -146,8 +162,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  chipOn: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
-  chipOff: { backgroundColor: AppColors.card, borderColor: AppColors.border },
   list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   section: { paddingBottom: Spacing.md },
 });

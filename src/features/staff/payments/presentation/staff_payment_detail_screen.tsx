@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
@@ -395,24 +395,33 @@ function ActionButton({
       <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : colour }]}>{label}</Text>
     </>
   );
+  // The fill changes over 180 ms.
+  const [shade] = useState(() => new Animated.Value(busy ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(shade, { toValue: busy ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [shade, busy]);
+  const fill = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: filled
+      ? [withOpacity(colour, 1), withOpacity(colour, 0.5)]
+      : [withOpacity(colour, 0.12), withOpacity(colour, 0.06)],
+  });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
       onPress={busy ? undefined : onPress}
-      style={[
-        styles.action,
-        filled ? styles.twoShares : styles.oneShare,
-        {
-          backgroundColor: filled
-            ? withOpacity(colour, busy ? 0.5 : 1)
-            : withOpacity(colour, busy ? 0.06 : 0.12),
-          borderColor: filled ? colour : withOpacity(colour, 0.4),
-        },
-      ]}
+      style={filled ? styles.twoShares : styles.oneShare}
     >
-      {content}
+      <Animated.View
+        style={[
+          styles.action,
+          { backgroundColor: fill, borderColor: filled ? colour : withOpacity(colour, 0.4) },
+        ]}
+      >
+        {content}
+      </Animated.View>
     </Pressable>
   );
 }
