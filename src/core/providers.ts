@@ -44,6 +44,7 @@ import { CollectorPayments } from '../features/staff/collector/domain/collector_
 import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
 import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
+import { StaffTicketsRepository } from '../features/staff/support/data/staff_tickets_repository';
 import { storeFamily, storeProvider } from './state/store_family';
 import { StaffNetworksRepository } from '../features/staff/networks/data/staff_networks_repository';
 import {
@@ -294,6 +295,23 @@ export const staffPaymentDetailProvider = dataFamily('staffPaymentDetail', (c, i
 );
 export const billingSummaryProvider = dataProvider('billingSummary', (c) =>
   c.read(staffPaymentsRepositoryProvider).fetchSummary(),
+);
+
+// Support desk: ticket lists keyed by the status word ("open_only" shared by the Tickets tab's Open
+// chip and the support dashboard's queue), each ticket by its id, and the support figures. A reply
+// or a status change invalidates the ticket and the whole list family, never the figures.
+export const staffTicketsRepositoryProvider = provider(
+  'staffTicketsRepository',
+  (c) => new StaffTicketsRepository(c.read(apiClientProvider)),
+);
+export const staffTicketsListProvider = dataFamily('staffTicketsList', (c, status: string) =>
+  c.read(staffTicketsRepositoryProvider).list(status),
+);
+export const staffTicketDetailProvider = dataFamily('staffTicketDetail', (c, id: string) =>
+  c.read(staffTicketsRepositoryProvider).show(id),
+);
+export const supportSummaryProvider = dataProvider('supportSummary', (c) =>
+  c.read(staffTicketsRepositoryProvider).fetchSummary(),
 );
 
 // Staff subscriber directory: the paged list with its filters (a controller made when the list
