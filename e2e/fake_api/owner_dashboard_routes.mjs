@@ -280,18 +280,19 @@ function dashboard() {
         priority_label: 'Low',
       },
     ],
+    // The job orders of the fake job-order routes, so each row opens a real job.
     field_jobs_today: [
       {
-        id: '5101',
-        number: 'JO-5101',
-        subscriber: 'Jun Bautista',
+        id: 'JO-1001',
+        number: 'JO-2026-1001',
+        subscriber: 'Ana Cruz',
         status: 'in_progress',
         status_label: 'In Progress',
       },
       {
-        id: '5102',
-        number: 'JO-5102',
-        subscriber: 'Ramon Cruz',
+        id: 'JO-1003',
+        number: 'JO-2026-1003',
+        subscriber: 'Cora Diaz',
         status: 'pending',
         status_label: 'Scheduled',
       },

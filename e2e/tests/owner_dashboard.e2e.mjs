@@ -85,6 +85,8 @@ export async function aNewOwnerChecksTheBusiness({ page, appUrl, api }) {
   await waitForPath(page, '/staff/tickets/2041');
   await page.goBack();
   await waitForPath(page, '/staff/dashboard');
-  await page.getByText('JO-5101').click();
-  await waitForPath(page, '/staff/job-orders/5101');
+  await page.getByText('JO-2026-1001').click();
+  await waitForPath(page, '/staff/job-orders/JO-1001');
+  await page.getByText('JO-2026-1001').filter({ visible: true }).first().waitFor();
+  await screenshot(page, 'owner_job_from_dashboard');
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
@@ -24,24 +24,42 @@ export function StaffFilterChips<F extends string>({
       contentContainerStyle={styles.row}
       style={styles.bar}
     >
-      {filters.map((filter) => {
-        const on = filter === selected;
-        return (
-          <Pressable
-            key={filter}
-            accessibilityRole="tab"
-            aria-selected={on}
-            accessibilityLabel={labels[filter]}
-            onPress={() => onSelect(filter)}
-            style={[styles.chip, on ? styles.on : styles.off]}
-          >
-            <Text style={[LABEL, { color: on ? AppColors.onGold : AppColors.textSecondary }]}>
-              {labels[filter]}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {filters.map((filter) => (
+        <FilterChip
+          key={filter}
+          label={labels[filter]}
+          selected={filter === selected}
+          onPress={() => onSelect(filter)}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+/** One chip; its fill, outline and label blend between the two looks over 150 ms. */
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [on, selected]);
+  const blend = (off: string, onColour: string) =>
+    on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
+  return (
+    <Pressable accessibilityRole="tab" aria-selected={selected} accessibilityLabel={label} onPress={onPress}>
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: blend(AppColors.field, AppColors.gold),
+            borderColor: blend(AppColors.border, AppColors.gold),
+          },
+        ]}
+      >
+        <Animated.Text style={[LABEL, { color: blend(AppColors.textSecondary, AppColors.onGold) }]}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -73,8 +91,6 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
-  on: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
-  off: { backgroundColor: AppColors.field, borderColor: AppColors.border },
   message: { flexGrow: 1, paddingTop: 60, paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppColors } from '@/app/theme/app_colors';
 import { Routes } from '@/app/router/route_names';
-import { renderStaffApp } from '@/features/staff/staff_test_app';
+import { renderStaffApp, staffBranchStandIns } from '@/features/staff/staff_test_app';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { standInPage as page } from '@/test/app_test_harness';
 import { RevenueSeries } from '../domain/owner_dashboard';
@@ -98,6 +98,22 @@ describe('the owner dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Approve Applications' }));
     expect(await screen.findByText('page /staff/applications')).toBeTruthy();
     expect(view.getPathname()).toBe('/staff/applications');
+  });
+
+  test.each([
+    ['Approve Payments', '/staff/payments'],
+    ['Open Support Queue', '/staff/tickets'],
+  ])('%s opens %s', async (action, path) => {
+    const { server, view } = renderStaffApp(Routes.staffDashboard, {
+      standIns: {
+        ...staffBranchStandIns('(payments)', 'staff/payments/index', Routes.staffPayments),
+        ...staffBranchStandIns('(tickets)', 'staff/tickets/index', Routes.staffTickets),
+      },
+    });
+    await server.answer(DASHBOARD, ok());
+    fireEvent.press(await screen.findByRole('button', { name: action }));
+    expect(await screen.findByText(`page ${path}`)).toBeTruthy();
+    expect(view.getPathname()).toBe(path);
   });
 
   test('a billing alert opens its invoice; "View all" the invoices', async () => {
