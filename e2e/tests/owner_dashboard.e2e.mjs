@@ -83,10 +83,35 @@ export async function aNewOwnerChecksTheBusiness({ page, appUrl, api }) {
   // A ticket and a job from the cards.
   await page.getByText('TCK-2041').click();
   await waitForPath(page, '/staff/tickets/2041');
-  await page.goBack();
+  // The ticket sits on the tickets branch: Home is still highlighted and brings the dashboard back.
+  await page.getByRole('tab', { name: 'Home' }).click();
   await waitForPath(page, '/staff/dashboard');
   await page.getByText('JO-2026-1001').click();
   await waitForPath(page, '/staff/job-orders/JO-1001');
   await page.getByText('JO-2026-1001').filter({ visible: true }).first().waitFor();
   await screenshot(page, 'owner_job_from_dashboard');
+}
+
+export async function aThousandBillingAlertsScrollToTheLast({ page, appUrl }) {
+  process.env.FAKE_API_BILLING_ALERTS = '1000';
+  try {
+    await connectToDemoIsp(page, appUrl);
+    await signIn(page, 'owner@demo.test');
+    await waitForPath(page, '/staff/dashboard');
+    await page.getByText('INV-2026-1000').waitFor();
+    // Only a window of the thousand rows is mounted.
+    const mounted = await page.getByTestId('dashboard-alert-row').count();
+    assert.ok(mounted > 0 && mounted < 100, `${mounted} rows mounted`);
+
+    const list = page.getByTestId('owner-dashboard-list');
+    const last = page.getByText('INV-2026-1999');
+    for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+      await list.evaluate((el) => el.scrollBy(0, 4000));
+      await page.waitForTimeout(50);
+    }
+    await last.waitFor();
+    await page.getByText('Support Queue').waitFor();
+  } finally {
+    delete process.env.FAKE_API_BILLING_ALERTS;
+  }
 }
