@@ -14,9 +14,7 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,
-  Routes.staffTickets,
   Routes.staffSmsBlast,
-  Routes.staffTicketDetail,
 ] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */

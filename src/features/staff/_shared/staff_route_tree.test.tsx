@@ -45,6 +45,7 @@ describe('the staff route tree', () => {
     // An owner reaches the payments branch without its tab: Home stays highlighted.
     ['/staff/payments', 'Awaiting Approval', 'Home'],
     ['/staff/payments/7', 'Payment review', 'Home'],
+    ['/staff/tickets/7', 'Ticket', 'Home'],
     // Above the shell: no bar.
     ['/staff/invoices/5', 'page /staff/invoices/:id {"id":"5"}', undefined],
     ['/staff/applications/7', 'Application', undefined],
