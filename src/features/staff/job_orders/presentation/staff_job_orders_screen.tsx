@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffJobOrdersListProvider } from '@/core/providers';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
@@ -13,6 +13,7 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffJobOrdersListKey, type StaffJobOrderSummary } from '../domain/job_order_models';
@@ -44,33 +45,18 @@ export function StaffJobOrdersScreen() {
         contentContainerStyle={styles.chips}
       >
         {JOB_BUCKETS.map((b) => (
-          <FilterChip key={b.word} label={b.label} selected={b === bucket} onPress={() => setBucket(b)} />
+          <FilterChip
+            key={b.word}
+            label={b.label}
+            look={CHIP_LOOK}
+            role="tab"
+            selected={b === bucket}
+            onPress={() => setBucket(b)}
+          />
         ))}
       </ScrollView>
       <BucketList key={bucket.word} bucket={bucket} />
     </StaffPage>
-  );
-}
-
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-    >
-      <Text
-        style={adjustTextStyle(AppTextStyles.caption, {
-          color: selected ? AppColors.onGold : AppColors.textSecondary,
-          weight: 600,
-          size: 13,
-        })}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -192,13 +178,20 @@ const renderRow = ({ item }: ListRenderItemInfo<StaffJobOrderSummary>) => <JobRo
 const rowKey = (row: StaffJobOrderSummary, index: number) => `${row.id}#${index}`;
 const RowGap = () => <View style={styles.gap} />;
 
+// Selected: gold fill and outline, the label on gold; idle: the card, the border and secondary text.
+const CHIP_LOOK: FilterChipLook = {
+  fill: [AppColors.card, AppColors.gold],
+  border: [AppColors.border, AppColors.gold],
+  label: [AppColors.textSecondary, AppColors.onGold],
+  text: adjustTextStyle(AppTextStyles.caption, { weight: 600, size: 13 }),
+  paddingHorizontal: 14,
+  paddingVertical: 7,
+};
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
   chipsRow: { flexGrow: 0 },
   chips: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  chip: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
-  chipSelected: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
-  chipIdle: { backgroundColor: AppColors.card, borderColor: AppColors.border },
   list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   messageCard: { gap: Spacing.xs },
   centredText: { textAlign: 'center' },

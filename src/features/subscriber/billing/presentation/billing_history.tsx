@@ -1,9 +1,9 @@
 // The frame of the invoice and payment histories: the app bar, the status chips and the list of the
 // chosen filter with its loading, failed and empty views. Each screen brings its rows and words.
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import type { DataFamily } from '@/core/state/data_provider';
@@ -12,6 +12,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItem } from '@/shared/widgets/app_list';
 import { SharedGoldIconGradient } from '@/shared/widgets/gold_gradient_mask';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
+import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -191,9 +192,11 @@ function FilterChips({
         keyboardShouldPersistTaps="handled"
       >
         {chips.map((chip) => (
-          <Chip
+          <FilterChip
             key={chip.label}
             label={chip.label}
+            look={CHIP_LOOK}
+            testID={`chip-${chip.label}`}
             selected={chip.value === selected}
             // The selected chip changes nothing.
             onPress={() => {
@@ -206,52 +209,14 @@ function FilterChips({
   );
 }
 
-const CHIP_MS = 120;
-const CHIP_FILL = [withOpacity(AppColors.text, 0.04), withOpacity(AppColors.gold, 0.15)];
-const CHIP_BORDER = [withOpacity(AppColors.border, 0.5), withOpacity(AppColors.gold, 0.7)];
-const CHIP_LABEL = [AppColors.text, AppColors.gold];
-
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  // The look moves between the two states over 120 ms.
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
-  const range = { inputRange: [0, 1] };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={`chip-${label}`}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: progress.interpolate({ ...range, outputRange: CHIP_FILL }),
-            borderColor: progress.interpolate({ ...range, outputRange: CHIP_BORDER }),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[CHIP_TEXT, { color: progress.interpolate({ ...range, outputRange: CHIP_LABEL }) }]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-const CHIP_TEXT = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 600, height: 1.2 });
+const CHIP_LOOK: FilterChipLook = {
+  fill: [withOpacity(AppColors.text, 0.04), withOpacity(AppColors.gold, 0.15)],
+  border: [withOpacity(AppColors.border, 0.5), withOpacity(AppColors.gold, 0.7)],
+  label: [AppColors.text, AppColors.gold],
+  text: adjustTextStyle(AppTextStyles.body, { size: 13, weight: 600, height: 1.2 }),
+  paddingHorizontal: Spacing.lg,
+  paddingVertical: Spacing.sm,
+};
 const ROW_AMOUNT = adjustTextStyle(AppTextStyles.title, { size: 16, weight: 800 });
 const ROW_SECOND = { ...adjustTextStyle(AppTextStyles.bodyMuted, { size: 12.5 }), marginTop: 2 };
 const ROW_THIRD = { ...adjustTextStyle(AppTextStyles.caption, { size: 12 }), marginTop: 2 };
@@ -262,12 +227,6 @@ const styles = StyleSheet.create({
   top: { paddingTop: 6 },
   padded: { paddingHorizontal: 20 },
   chips: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 4, gap: Spacing.sm },
-  chip: {
-    borderWidth: 1,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-  },
   body: { flex: 1, marginTop: 10 },
   empty: { alignItems: 'center', paddingTop: MESSAGE_TOP, gap: Spacing.md, paddingHorizontal: Spacing.xl },
   centred: { textAlign: 'center' },
