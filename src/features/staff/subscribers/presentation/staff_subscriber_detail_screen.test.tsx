@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppNavigation } from '@/app/router/navigation';
+import { Routes } from '@/app/router/route_names';
 import { MemoryClipboard } from '@/core/clipboard/clipboard';
 import { overrideWith } from '@/core/container';
 import { clipboardProvider } from '@/core/providers';
 import { staffAs } from '@/features/staff/staff_fixtures';
+import { standInPage as page } from '@/test/app_test_harness';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { subscriberDetailJson } from '../staff_subscribers_fixtures';
 
@@ -16,6 +18,8 @@ async function openPage(
   const clipboard = new MemoryClipboard();
   const app = renderStaffApp(path, {
     session: staffAs('staff', 'admin'),
+    // The support desk's ticket page, standing in: a ticket row only has to reach it.
+    standIns: { '(staff)/(tickets)/staff/tickets/[id]': page(Routes.staffTicketDetail) },
     overrides: [overrideWith(clipboardProvider, clipboard)],
   });
   if (answer !== undefined) await app.server.answer(DETAIL, answer);
@@ -111,11 +115,16 @@ describe('the subscriber page', () => {
     expect(card('subscriber-network-card').getByText(word)).toBeTruthy();
   });
 
-  test('the PPP user is copied, with its snack bar', async () => {
+  test('the PPP user is copied, with its snack bar; a refused copy says so', async () => {
     const { clipboard } = await openPage('/staff/subscribers/sub_7', ok());
     fireEvent.press(screen.getByRole('button', { name: 'Copy PPP user' }));
     expect(await screen.findByText('Copied PPP user.')).toBeTruthy();
     expect(clipboard.text).toBe('maria.clara');
+
+    // A clipboard that refuses the text is not reported as a copy.
+    clipboard.failWith = new Error('denied');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy PPP user' }));
+    expect(await screen.findByText('Could not copy PPP user.')).toBeTruthy();
   });
 
   test('an empty PPP user shows "—" and no copy button', async () => {
@@ -141,6 +150,7 @@ describe('the subscriber page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Router keeps rebooting' }));
     await waitFor(() => expect(view.getPathname()).toBe('/staff/tickets/1031'));
+    expect(await screen.findByText('page /staff/tickets/:id')).toBeTruthy();
   });
 
   test.each([

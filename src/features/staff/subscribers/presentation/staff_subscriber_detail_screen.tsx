@@ -327,7 +327,7 @@ function _TicketRow({ ticket, last }: { ticket: StaffSubscriberTicketRef; last: 
       divider
       testID="subscriber-ticket-row"
       accessibilityLabel={ticket.title}
-      // The support desk's ticket page (its path may not be built yet).
+      // The support desk's ticket page.
       onPress={() => AppNavigation.push(Routes.staffTicketDetailFor(ticket.id))}
     >
       <View style={styles.line}>
