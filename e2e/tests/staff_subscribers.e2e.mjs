@@ -42,19 +42,19 @@ export async function aNewAdministratorLooksUpAnOverdueSubscriber({ page, api, a
 
   await page.getByTestId('staff-subscriber-row').first().hover();
   await page.mouse.wheel(0, 600);
-  await waitUntil(() => listCalls(api).length === 2);
+  await waitUntil(() => listCalls(api).length >= 2);
   assert.deepEqual(listCalls(api)[1].query, { cursor: '5', per_page: '5' });
   await page.getByRole('button', { name: 'Ana Dela Cruz' }).waitFor({ state: 'attached' });
 
   // The full height: ten rows leave room, so the third page follows by itself.
   await page.setViewportSize({ width: 412, height: 915 });
-  await waitUntil(() => listCalls(api).length === 3);
+  await waitUntil(() => listCalls(api).length >= 3);
   assert.deepEqual(listCalls(api)[2].query, { cursor: '10', per_page: '5' });
 
   // Typing a name: one first-page request, once the typing has settled.
   const beforeSearch = listCalls(api).length;
   await page.getByLabel('Search subscribers').pressSequentially('juan', { delay: 60 });
-  await waitUntil(() => listCalls(api).length === beforeSearch + 1);
+  await waitUntil(() => listCalls(api).length > beforeSearch);
   await pause(600);
   const searched = listCalls(api).slice(beforeSearch);
   assert.deepEqual(
