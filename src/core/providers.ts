@@ -45,6 +45,7 @@ import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
 import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
 import { StaffTicketsRepository } from '../features/staff/support/data/staff_tickets_repository';
+import { StaffSmsBlastRepository } from '../features/staff/more/data/staff_sms_blast_repository';
 import { storeFamily, storeProvider } from './state/store_family';
 import { StaffNetworksRepository } from '../features/staff/networks/data/staff_networks_repository';
 import {
@@ -312,6 +313,12 @@ export const staffTicketDetailProvider = dataFamily('staffTicketDetail', (c, id:
 );
 export const supportSummaryProvider = dataProvider('supportSummary', (c) =>
   c.read(staffTicketsRepositoryProvider).fetchSummary(),
+);
+
+// SMS blast: the repository only; the screen keeps the audience in its own state.
+export const staffSmsBlastRepositoryProvider = provider(
+  'staffSmsBlastRepository',
+  (c) => new StaffSmsBlastRepository(c.read(apiClientProvider)),
 );
 
 // Staff subscriber directory: the paged list with its filters (a controller made when the list

@@ -14,7 +14,6 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
   Routes.subscriberChangePlan,
-  Routes.staffSmsBlast,
 ] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */
