@@ -16,6 +16,7 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
+import { askCredentials } from './credentials_sheet';
 import { askDeclineReason } from './decline_sheet';
 
 /** A capture that ended without a fix for another reason than the three location failures. */
@@ -42,6 +43,7 @@ export interface JobOrderActions {
   arrived(job: StaffJobOrderDetail): void;
   release(job: StaffJobOrderDetail): void;
   decline(job: StaffJobOrderDetail): void;
+  generateCredentials(job: StaffJobOrderDetail): void;
 }
 
 async function captureGps(container: AppContainer): Promise<GpsPayload> {
@@ -146,5 +148,23 @@ export function useJobOrderActions(id: string): JobOrderActions {
         await stopPingerIfActive(container, id);
         return { snack: 'Declined. Sent back to dispatcher.', leave: true };
       }),
+    generateCredentials: () =>
+      void action.run(
+        async (): Promise<Outcome> => {
+          const request = await askCredentials();
+          if (request === null) return {};
+          if (request.mode === 'random') await repo().credentials(id, 'random');
+          else await repo().credentials(id, 'manual', request.username, request.password);
+          // Only the job shows credentials: the lists keep their data.
+          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          return { snack: 'Credentials minted.' };
+        },
+        {
+          onDone: (outcome) => {
+            if (outcome.snack !== undefined) showSnackBar(outcome.snack);
+          },
+          onError: (error) => showSnackBar(messageOf(error, 'Could not mint credentials.')),
+        },
+      ),
   };
 }

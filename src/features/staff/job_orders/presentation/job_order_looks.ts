@@ -35,3 +35,16 @@ export function statusTone(status: string): string {
 
 /** The walk-in pill's colour. */
 export const WALK_IN_COLOR = '#56E1E9';
+
+/** "7/3 2:05 PM": month/day and the 12-hour clock in the phone's local time, no year. */
+export function formatJobDate(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getMonth() + 1}/${date.getDate()} ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A number's shortest decimal text, a whole number keeping ".0" ("-20.0", "14.5"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -45,7 +45,8 @@ function openDetail(
     act(() => AppNavigation.push(path));
     const id = path.split('/')[3];
     await app.server.answer(`GET /staff/job-orders/${id}`, { status: 200, body: { data: job } });
-    await screen.findByText((job as { reference_id: string }).reference_id);
+    // The reference is the title and the header card's first line.
+    await screen.findAllByText((job as { reference_id: string }).reference_id);
   })();
   return {
     ...app,
@@ -133,7 +134,7 @@ describe('the job-order detail', () => {
   ])('%s', async (_, job, labels) => {
     const app = openDetail(job, { path: Routes.staffJobOrderDetailFor((job as { id: string }).id) });
     await app.ready;
-    expect(await screen.findByText((job as { reference_id: string }).reference_id)).toBeTruthy();
+    expect(await screen.findAllByText((job as { reference_id: string }).reference_id)).toHaveLength(2);
     if (labels.length === 0) expect(screen.queryByTestId('job-actions')).toBeNull();
     else
       expect(

@@ -16,6 +16,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
+import { JobCredentialsCard, JobCustomerCard, JobHeaderCard, JobNetworkCard } from './job_order_cards';
 import { useJobOrderActions, type JobOrderActions } from './job_order_actions';
 
 const isForbidden = (error: unknown) => error instanceof Failure && error.statusCode === 403;
@@ -56,7 +57,15 @@ export function StaffJobOrderDetailScreen() {
           <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} progressViewOffset={40} />
         }
       >
+        <JobHeaderCard job={value.data} />
         <ActionsRow job={value.data} actions={actions} />
+        <JobCustomerCard job={value.data} />
+        <JobNetworkCard job={value.data} />
+        <JobCredentialsCard
+          job={value.data}
+          busy={actions.busy}
+          onGenerate={() => actions.generateCredentials(value.data)}
+        />
       </ScrollView>
     );
   }
