@@ -10,7 +10,7 @@ import { SnackBarHost } from '../shared/feedback/snack_bar';
 import { DialogHost } from '../shared/feedback/dialog';
 import { SheetHost } from '../shared/feedback/sheet';
 import { useContainer } from '../core/provider_scope';
-import { pushServiceProvider } from '../core/providers';
+import { deepLinkHandlerProvider, pushServiceProvider } from '../core/providers';
 
 export const APP_TITLE = 'Corvane';
 /** The app's single locale. */
@@ -31,13 +31,14 @@ const navigationTheme: Theme = {
 };
 
 /**
- * Creates the push service once the router is in place (a child's effects run before its parent's),
+ * Creates the push service and the app-link handler once the router is in place (a child's effects run before its parent's),
  * so a tap that started the app can navigate. The container keeps it for the app's lifetime.
  */
 function usePushService(): void {
   const container = useContainer();
   useEffect(() => {
     container.read(pushServiceProvider);
+    container.read(deepLinkHandlerProvider);
   }, [container]);
 }
 

@@ -9,7 +9,7 @@ import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import { TenantStorage } from './tenant/tenant_storage';
 import { AuthController } from './state/auth_controller';
 import { TenantController } from './state/tenant_controller';
-import { dataFamily, dataProvider } from './state/data_provider';
+import { dataFamily, dataProvider, invalidate } from './state/data_provider';
 import { TenantResolutionRepository } from '../features/tenant_resolution/data/tenant_resolution_repository';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { SubscriberDashboardRepository } from '../features/subscriber/dashboard/data/subscriber_dashboard_repository';
@@ -32,6 +32,10 @@ import type { LocalNotifications } from './push/local_notifications';
 import { createPlatformLocalNotifications, createPlatformPushClient } from './push/platform_push';
 import type { PushClient } from './push/push_client';
 import { PushService } from './push/push_service';
+import type { AppLinkSource } from './links/app_link_source';
+import { DeepLinkHandler } from './links/deep_link_handler';
+import { ExpoAppLinkSource } from './links/expo_app_link_source';
+import { StartGate } from './links/start_gate';
 import { InvoicesRepository } from '../features/subscriber/billing/data/invoices_repository';
 import { PaymentsHistoryRepository } from '../features/subscriber/billing/data/payments_history_repository';
 import { CurrentBillRepository } from '../features/subscriber/billing/data/current_bill_repository';
@@ -438,4 +442,29 @@ export const dispatchPingServiceProvider = provider<Promise<DispatchPingService>
 export const locationServiceProvider = provider(
   'locationService',
   (c) => new LocationService(c.read(geolocatorProvider), c.read(batteryReaderProvider)),
+);
+
+// App links of the app's own scheme. The gate opens once the router has left the splash (AppRouter);
+// tests hand in a ScriptedAppLinkSource. The handler is created by the root view's first build.
+export const appLinkSourceProvider = provider<AppLinkSource>('appLinkSource', () => new ExpoAppLinkSource());
+export const startGateProvider = provider('startGate', () => new StartGate());
+export const deepLinkHandlerProvider = provider('deepLinkHandler', (c) =>
+  DeepLinkHandler.start({
+    source: c.read(appLinkSourceProvider),
+    auth: c.read(authControllerProvider),
+    tenants: c.read(tenantControllerProvider),
+    resolveByIspCode: (code) => c.read(tenantResolutionRepositoryProvider).resolveByIspCode(code),
+    invalidatePaymentData: () => {
+      for (const p of [
+        currentBillProvider,
+        subscriberDashboardProvider,
+        accountCreditSummaryProvider,
+        paymentsHistoryProvider,
+      ]) {
+        void invalidate(c.queryClient, p);
+      }
+    },
+    navigate: (path) => AppNavigation.go(path),
+    started: () => c.read(startGateProvider).whenOpen(),
+  }),
 );

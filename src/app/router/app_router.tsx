@@ -1,5 +1,7 @@
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
+import { useContainer } from '@/core/provider_scope';
+import { startGateProvider } from '@/core/providers';
 import { AppColors } from '../theme/app_colors';
 import { getCachedRouteInfo } from './expo_router_internals';
 import { AppNavigation } from './navigation';
@@ -13,6 +15,7 @@ import { useAppStartState } from './use_app_start_state';
  */
 function useRedirect(): void {
   const { ready, tenant, session } = useAppStartState();
+  const startGate = useContainer().read(startGateProvider);
   const pathname = usePathname();
   const navigationState = useRootNavigationState();
   const navigationKey = navigationState?.key;
@@ -24,7 +27,9 @@ function useRedirect(): void {
     if (!ready || navigationKey === undefined) return;
     const target = redirect(location, tenant, session);
     if (target !== null && target !== locationPath(location)) AppNavigation.go(target);
-  }, [ready, tenant, session, location, navigationKey]);
+    // Off the splash with storage read: an app link may move now without being overtaken.
+    if (locationPath(location) !== '/') startGate.open();
+  }, [ready, tenant, session, location, navigationKey, startGate]);
 }
 
 /** The root navigator: full-window pages and the two shells. */
