@@ -59,6 +59,11 @@ import {
 } from '../features/staff/networks/presentation/staff_network_controllers';
 import { StaffSubscribersRepository } from '../features/staff/subscribers/data/staff_subscribers_repository';
 import { StaffSubscribersListController } from '../features/staff/subscribers/data/staff_subscribers_list_controller';
+import type { AxiosInstance } from 'axios';
+import { ExpoImagePicker } from './upload/expo_image_picker';
+import type { ImagePicker } from './upload/image_picker';
+import { ExpoImageResizer } from './upload/image_resizer';
+import { createStorageClient, SignedUploader } from './upload/signed_upload';
 
 import { ExpoBatteryReader, type BatteryReader } from './location/battery_reader';
 import { DispatchPingService } from './location/dispatch_ping_service';
@@ -467,4 +472,19 @@ export const deepLinkHandlerProvider = provider('deepLinkHandler', (c) =>
     navigate: (path) => AppNavigation.go(path),
     started: () => c.read(startGateProvider).whenOpen(),
   }),
+);
+
+// Signed uploads: the photo picker (a platform adapter), a fresh bare client per storage PUT (tests
+// hand in one with a mock adapter) and the protocol every upload use runs.
+export const imagePickerProvider = provider<ImagePicker>(
+  'imagePicker',
+  () => new ExpoImagePicker(new ExpoImageResizer()),
+);
+export const storageClientFactoryProvider = provider<() => AxiosInstance>(
+  'storageClientFactory',
+  () => createStorageClient,
+);
+export const signedUploaderProvider = provider(
+  'signedUploader',
+  (c) => new SignedUploader(c.read(apiClientProvider), c.read(storageClientFactoryProvider)),
 );
