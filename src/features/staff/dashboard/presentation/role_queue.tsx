@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Spacing, Tints } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import type { AsyncValue } from '@/core/state/async_value';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { StaffGreeting } from '@/features/staff/_shared/staff_greeting';
+import { StaffHeader } from '@/features/staff/_shared/staff_header';
+import { StaffKpiRow, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
+import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
+import { cardItemStyle, type CardPlace } from '@/features/staff/payments/presentation/payment_row';
+
+// What the support and the technician dashboards share: the page as one list of items (header,
+// greeting, figures, the queue's title, then the queue card drawn as list items) and the queue's
+// row styles. A queue shows at most five rows.
+
+export const QUEUE_LENGTH = 5;
+
+export type QueueContent<R> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'line'; readonly text: string }
+  | { readonly kind: 'row'; readonly row: R; readonly place: CardPlace };
+
+export type RoleDashboardItem<R> =
+  | { readonly kind: 'header' }
+  | { readonly kind: 'greeting'; readonly subtitle: string }
+  | { readonly kind: 'kpis'; readonly cells: readonly StaffKpiCellSpec[] }
+  | { readonly kind: 'section'; readonly title: string }
+  | QueueContent<R>;
+
+/** The page's items: the queue holds a spinner, one line, or the first five rows in order. */
+export function roleDashboardItems<R>(
+  texts: {
+    readonly subtitle: string;
+    readonly queue: string;
+    readonly failed: string;
+    readonly empty: string;
+  },
+  cells: readonly StaffKpiCellSpec[],
+  rows: AsyncValue<readonly R[]>,
+): RoleDashboardItem<R>[] {
+  const head: RoleDashboardItem<R>[] = [
+    { kind: 'header' },
+    { kind: 'greeting', subtitle: texts.subtitle },
+    { kind: 'kpis', cells },
+    { kind: 'section', title: texts.queue },
+  ];
+  if (rows.status === 'loading') return [...head, { kind: 'loading' }];
+  if (rows.status === 'error') return [...head, { kind: 'line', text: texts.failed }];
+  const shown = rows.data.slice(0, QUEUE_LENGTH);
+  if (shown.length === 0) return [...head, { kind: 'line', text: texts.empty }];
+  const last = shown.length - 1;
+  return [
+    ...head,
+    ...shown.map((row, i) => ({ kind: 'row' as const, row, place: { first: i === 0, last: i === last } })),
+  ];
+}
+
+const WHOLE: CardPlace = { first: true, last: true };
+
+/** Draws one page item; rows are drawn by `row`, pressed rows call `onOpen`. */
+export function RoleDashboardItemView<R>({
+  item,
+  onViewAll,
+  renderRow,
+}: {
+  item: RoleDashboardItem<R>;
+  onViewAll: () => void;
+  renderRow: (row: R) => ReactNode;
+}) {
+  switch (item.kind) {
+    case 'header':
+      return <StaffHeader />;
+    case 'greeting':
+      return (
+        <View style={styles.gap}>
+          <StaffGreeting subtitle={item.subtitle} />
+        </View>
+      );
+    case 'kpis':
+      return (
+        <View style={styles.gap}>
+          <StaffKpiRow cells={item.cells} />
+        </View>
+      );
+    case 'section':
+      return (
+        <View style={[styles.gap, styles.section]}>
+          <StaffSectionHeader title={item.title} actionLabel="View all" onAction={onViewAll} />
+        </View>
+      );
+    case 'loading':
+      return (
+        <View style={cardItemStyle(WHOLE)}>
+          <GoldSpinner style={styles.stateBox} />
+        </View>
+      );
+    case 'line':
+      return (
+        <View style={cardItemStyle(WHOLE)}>
+          <View style={styles.stateBox}>
+            <Text style={[AppTextStyles.caption, styles.centred]}>{item.text}</Text>
+          </View>
+        </View>
+      );
+    case 'row':
+      return (
+        <View style={cardItemStyle(item.place)}>
+          {renderRow(item.row)}
+          {!item.place.last && <View testID="queue-divider" style={styles.divider} />}
+        </View>
+      );
+  }
+}
+
+/** A tappable queue row with a touch ripple. */
+export function QueueRow({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      testID="queue-row"
+      onPress={onPress}
+      android_ripple={{ color: Tints.hairline }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function queueItemKey<R>(idOf: (row: R) => string) {
+  return (item: RoleDashboardItem<R>, index: number): string =>
+    item.kind === 'row' ? `row-${idOf(item.row)}-${index}` : item.kind;
+}
+
+export const ROW_TITLE = adjustTextStyle(AppTextStyles.bodyMuted, {
+  size: 13,
+  weight: 700,
+  color: AppColors.text,
+});
+export const ROW_META = adjustTextStyle(AppTextStyles.caption, {
+  size: 12,
+  weight: 400,
+  color: AppColors.textMuted,
+});
+
+export const queueStyles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, gap: 2 },
+  second: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginLeft: 44 },
+});
+
+export const dashboardListStyle = {
+  paddingHorizontal: Spacing.lg,
+  paddingTop: Spacing.md,
+  paddingBottom: Spacing.xl,
+};
+
+const styles = StyleSheet.create({
+  gap: { paddingTop: 18 },
+  section: { paddingBottom: Spacing.md },
+  stateBox: { paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  row: { paddingVertical: 12, paddingHorizontal: 6 },
+  pressed: { backgroundColor: Tints.hairline },
+  divider: { height: 1, backgroundColor: withOpacity(AppColors.divider, 0.6) },
+});
