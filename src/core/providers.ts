@@ -24,6 +24,7 @@ import { StaffApplicationsRepository } from '../features/staff/applications/data
 import { StaffInvoicesRepository } from '../features/staff/billing/data/staff_invoices_repository';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
+import { PlanRepository } from '../features/subscriber/plans/data/plan_repository';
 import { NotificationPreferencesRepository } from '../features/subscriber/account/data/notification_preferences_repository';
 import { TicketsRepository } from '../features/subscriber/support/data/tickets_repository';
 import { DeviceHaptics, type Haptics } from './haptics/haptics';
@@ -171,6 +172,22 @@ export const accountRepositoryProvider = provider(
 );
 export const subscriberProfileProvider = dataProvider('subscriberProfile', (c) =>
   c.read(accountRepositoryProvider).fetchProfile(),
+);
+
+// Subscriber plans: the plan situation and the plans on offer of "Change Plan", and the prepaid
+// renewal's options.
+export const planRepositoryProvider = provider(
+  'planRepository',
+  (c) => new PlanRepository(c.read(apiClientProvider)),
+);
+export const subscriberPlanStateProvider = dataProvider('subscriberPlanState', (c) =>
+  c.read(planRepositoryProvider).fetchCurrent(),
+);
+export const availablePlansProvider = dataProvider('availablePlans', (c) =>
+  c.read(planRepositoryProvider).fetchAvailable(),
+);
+export const renewalOptionsProvider = dataProvider('renewalOptions', (c) =>
+  c.read(planRepositoryProvider).fetchRenewalOptions(),
 );
 
 // Subscriber support: the ticket list of the Support tab and each ticket by its id.

@@ -13,7 +13,6 @@ export const UNBUILT_ROUTES = [
   Routes.subscriberManualPayment,
   Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
-  Routes.subscriberChangePlan,
 ] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */

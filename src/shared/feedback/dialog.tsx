@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -13,6 +13,8 @@ export type ConfirmOptions = {
   readonly cancelLabel: string;
   /** The confirm button in the danger colour: for actions that delete or end something. */
   readonly destructive?: boolean;
+  /** Rows drawn below the message (a price breakdown); an empty message is left out then. */
+  readonly content?: ReactNode;
 };
 
 type DialogRequest = {
@@ -88,11 +90,12 @@ export function DialogHost() {
 }
 
 function ConfirmCard({ request }: { request: DialogRequest }) {
-  const { title, message, confirmLabel, cancelLabel, destructive = false } = request.options;
+  const { title, message, confirmLabel, cancelLabel, destructive = false, content } = request.options;
   return (
     <View style={styles.card} accessibilityRole="alert">
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      {(message !== '' || content === undefined) && <Text style={styles.message}>{message}</Text>}
+      {content !== undefined && <View style={styles.content}>{content}</View>}
       <View style={styles.actions}>
         <Pressable
           onPress={() => request.settle(false)}
@@ -140,6 +143,7 @@ const styles = StyleSheet.create({
   },
   title: AppTextStyles.headline,
   message: { ...AppTextStyles.bodyMuted, marginTop: Spacing.sm },
+  content: { marginTop: Spacing.md, gap: Spacing.sm },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

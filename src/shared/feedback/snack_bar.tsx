@@ -8,15 +8,34 @@ import { AppTextStyles } from '@/app/theme/app_text_styles';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
-type SnackBar = { readonly id: number; readonly message: string; readonly durationMs: number };
+/** The bar's colours: the app's card by default; a few screens mark their outcome with their own. */
+export type SnackBarTone = 'default' | 'info' | 'error';
+
+type SnackBar = {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly tone: SnackBarTone;
+};
 
 // One snack bar app-wide, above every page: a message outlives the screen that showed it.
 const current = createStore<SnackBar | null>(() => null);
 let nextId = 1;
 
 /** Shows `message` at the bottom of the window; any snack bar on screen goes first. */
-export function showSnackBar(message: string, options: { durationMs?: number } = {}): void {
-  current.setState({ id: nextId++, message, durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS }, true);
+export function showSnackBar(
+  message: string,
+  options: { durationMs?: number; tone?: SnackBarTone } = {},
+): void {
+  current.setState(
+    {
+      id: nextId++,
+      message,
+      durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+      tone: options.tone ?? 'default',
+    },
+    true,
+  );
 }
 
 /** Removes the snack bar on screen, if any. */
@@ -41,8 +60,12 @@ export function SnackBarHost() {
   if (snack === null) return null;
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + 16 }]}>
-      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
-        <Text style={styles.text}>{snack.message}</Text>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, snack.tone !== 'default' && TONES[snack.tone]]}
+      >
+        <Text style={[styles.text, snack.tone !== 'default' && styles.toneText]}>{snack.message}</Text>
       </View>
     </View>
   );
@@ -66,4 +89,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { ...AppTextStyles.body, color: AppColors.text },
+  toneText: { color: '#FFFFFF' },
+});
+
+const TONES = StyleSheet.create({
+  info: { backgroundColor: '#0E1A2A', borderColor: '#0E1A2A' },
+  error: { backgroundColor: '#3D1B1B', borderColor: '#3D1B1B' },
 });
