@@ -1,3 +1,4 @@
+import { redirectSystemPath } from '@/routes/+native-intent';
 import { parseAppLink } from './app_link';
 import { classifyAppLink, paymentReturnTarget } from './deep_link_handler';
 
@@ -82,4 +83,14 @@ test.each<[string | undefined, string | undefined, string | null]>([
   ['cancel', 'invoice', '/subscriber/billing/cancelled'],
 ])('status %s, kind %s goes to %s', (status, kind, target) => {
   expect(paymentReturnTarget(status, kind)).toBe(target);
+});
+
+describe('expo-router never turns a link into a navigation', () => {
+  test.each<[string, boolean, string | null]>([
+    ['/tenant?code=DEMO', true, '/'],
+    ['/payment/return?status=success', false, null],
+    ['/subscriber/dashboard', false, null],
+  ])('%s (launching: %s) opens %s', (path, initial, expected) => {
+    expect(redirectSystemPath({ path, initial })).toBe(expected);
+  });
 });
