@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
@@ -33,11 +33,12 @@ function GenerateCredentialsSheet({ close }: { close: (request: CredsRequest) =>
       </View>
       {mode === 'manual' && (
         <>
-          <JobTextField label="Username" value={username} onChangeText={setUsername} />
+          <JobTextField label="Username" value={username} onChangeText={setUsername} inSheet />
           <JobTextField
             label="Password"
             value={password}
             onChangeText={setPassword}
+            inSheet
             secure={!shown}
             trailing={
               <Pressable
@@ -91,14 +92,17 @@ export function JobTextField(props: {
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   trailing?: React.ReactNode;
+  /** Inside a sheet: the sheet's own input, which the sheet lifts above the keyboard. */
+  inSheet?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
+  const Input = props.inSheet === true ? SheetTextInput : TextInput;
   const lines = props.lines ?? 1;
   return (
     <View style={styles.field}>
       <Text style={AppTextStyles.caption}>{props.label}</Text>
       <View style={[styles.box, focused && styles.boxFocused]}>
-        <SheetTextInput
+        <Input
           accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChangeText}

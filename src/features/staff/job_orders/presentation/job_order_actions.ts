@@ -15,6 +15,7 @@ import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
+import type { InstallationCompletion } from '../data/staff_job_orders_repository';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { askCredentials } from './credentials_sheet';
 import { askDeclineReason } from './decline_sheet';
@@ -44,6 +45,7 @@ export interface JobOrderActions {
   release(job: StaffJobOrderDetail): void;
   decline(job: StaffJobOrderDetail): void;
   generateCredentials(job: StaffJobOrderDetail): void;
+  completeInstallation(job: StaffJobOrderDetail, form: InstallationCompletion): void;
 }
 
 async function captureGps(container: AppContainer): Promise<GpsPayload> {
@@ -166,5 +168,23 @@ export function useJobOrderActions(id: string): JobOrderActions {
           onError: (error) => showSnackBar(messageOf(error, 'Could not mint credentials.')),
         },
       ),
+    completeInstallation: (job, form) => {
+      // The photos of the job as last loaded.
+      if (job.beforePhotos.length === 0 || job.afterPhotos.length === 0) {
+        showSnackBar('Upload at least one before-photo and one after-photo first.');
+        return;
+      }
+      void action.run(
+        async () => {
+          await repo().complete(id, form);
+          // The screen stays: the reloaded job shows its new status.
+          refreshAfterChange(container, id);
+        },
+        {
+          onDone: () => showSnackBar('Installation completed.'),
+          onError: (error) => showSnackBar(messageOf(error, 'Could not complete the job.')),
+        },
+      );
+    },
   };
 }

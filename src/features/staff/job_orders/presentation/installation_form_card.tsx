@@ -1,0 +1,286 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme/app_colors';
+import { Spacing } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { useContainer } from '@/core/provider_scope';
+import { staffJobOrdersRepositoryProvider } from '@/core/providers';
+import { SheetScrollView, showSheet } from '@/shared/feedback/sheet';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useSession } from '@/shared/hooks/use_app_state';
+import { AppCard } from '@/shared/widgets/app_card';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { TextButton } from '@/shared/widgets/text_button';
+import type { InstallationCompletion } from '../data/staff_job_orders_repository';
+import type { StaffJobOrderDetail } from '../domain/job_order_models';
+import { JobTextField } from './credentials_sheet';
+import { installationResources, type InstallationResources, type PickerItem } from './installation_resources';
+import { decimalText } from './job_order_looks';
+
+type ResourcesState =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'data'; readonly value: InstallationResources };
+
+/** The job's free resources, asked for once unless all three are locked; "Retry" asks again. */
+function useResources(job: StaffJobOrderDetail): [ResourcesState, () => void] {
+  const container = useContainer();
+  const allLocked = job.locks.device && job.locks.nap && job.locks.port;
+  const [state, setState] = useState<ResourcesState>({ kind: allLocked ? 'none' : 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const id = useRef(job.id).current;
+  useEffect(() => {
+    if (allLocked) return;
+    let live = true;
+    container
+      .read(staffJobOrdersRepositoryProvider)
+      .resources(id)
+      .then(
+        (json) => live && setState({ kind: 'data', value: installationResources(json) }),
+        () => live && setState({ kind: 'failed' }),
+      );
+    return () => {
+      live = false;
+    };
+    // Once per card (and per retry): reloads of the job do not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [state, retry];
+}
+
+/** The installation's closing form; its values live as long as the card is on the screen. */
+export function InstallationFormCard(props: {
+  job: StaffJobOrderDetail;
+  busy: boolean;
+  onComplete: (form: InstallationCompletion) => void;
+}) {
+  const { job } = props;
+  const session = useSession();
+  const [resources, retry] = useResources(job);
+  const [start] = useState(() => ({
+    signal: job.installation.signalStrength === undefined ? '' : decimalText(job.installation.signalStrength),
+    cable: job.installation.cableLength,
+    notes: job.notes,
+  }));
+  const [signal, setSignal] = useState(start.signal);
+  const [cable, setCable] = useState(start.cable);
+  const [notes, setNotes] = useState(start.notes);
+  const [signature, setSignature] = useState(job.installation.customerSignature);
+  const [qc, setQc] = useState(job.installation.qcPassed ?? false);
+  const [deviceId, setDeviceId] = useState(job.device?.id);
+  const [napId, setNapId] = useState(job.nap?.id);
+  const [portId, setPortId] = useState(job.port?.id);
+
+  const complete = () => {
+    const signalText = signal.trim();
+    const signalValue = signalText === '' ? NaN : Number(signalText);
+    const picked = (value: number | undefined): value is number => value !== undefined && value !== 0;
+    if (!picked(deviceId) || !picked(napId) || !picked(portId)) {
+      showSnackBar('Pick device, NAP, and port before completing.');
+      return;
+    }
+    if (!signature || !qc) {
+      showSnackBar('Signature and QC checks are required.');
+      return;
+    }
+    props.onComplete({
+      deviceId,
+      napId,
+      portId,
+      technicianName: session?.user.name ?? '',
+      customerSignature: signature,
+      qcPassed: qc,
+      signalStrength: Number.isFinite(signalValue) ? signalValue : undefined,
+      cableLength: cable.trim() === '' ? undefined : cable.trim(),
+      notes: notes.trim() === '' ? undefined : notes.trim(),
+    });
+  };
+
+  return (
+    <AppCard testID="installation-form">
+      <Text style={[adjustTextStyle(AppTextStyles.body, { weight: 700 }), styles.title]}>
+        Installation details
+      </Text>
+      {resources.kind === 'loading' && <GoldSpinner style={styles.spinner} />}
+      {resources.kind === 'failed' && (
+        <View style={styles.failed}>
+          <Text style={AppTextStyles.caption}>Could not load devices and ports.</Text>
+          <TextButton label="Retry" onPress={retry} />
+        </View>
+      )}
+      {resources.kind === 'data' && (
+        <>
+          {!job.locks.device && (
+            <Picker
+              label="Device"
+              selected={deviceId}
+              items={resources.value.devices}
+              onChange={setDeviceId}
+            />
+          )}
+          {!job.locks.nap && (
+            <Picker
+              label="NAP"
+              selected={napId}
+              items={resources.value.naps}
+              onChange={(id) => {
+                setNapId(id);
+                setPortId(undefined);
+              }}
+            />
+          )}
+          {!job.locks.port && (
+            <Picker
+              label="Port"
+              selected={portId}
+              items={resources.value.portsOf(napId)}
+              onChange={setPortId}
+            />
+          )}
+        </>
+      )}
+      <JobTextField
+        label="Signal (dBm)"
+        value={signal}
+        onChangeText={setSignal}
+        keyboardType="numbers-and-punctuation"
+      />
+      <JobTextField label="Cable length" value={cable} onChangeText={setCable} />
+      <JobTextField label="Notes" value={notes} onChangeText={setNotes} lines={3} />
+      <Checkbox label="Customer signature obtained" value={signature} onChange={setSignature} />
+      <Checkbox label="QC checks pass" value={qc} onChange={setQc} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Complete installation"
+        accessibilityState={{ disabled: props.busy }}
+        disabled={props.busy}
+        onPress={complete}
+        style={[styles.complete, props.busy && styles.disabled]}
+      >
+        <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 })}>
+          Complete installation
+        </Text>
+      </Pressable>
+    </AppCard>
+  );
+}
+
+/** A drop-down: the chosen item (or "Current (#id)" for one the answer lacks), its menu a sheet. */
+function Picker(props: {
+  label: string;
+  selected: number | undefined;
+  items: readonly PickerItem[];
+  onChange: (id: number) => void;
+}) {
+  const current = props.items.find((item) => item.id === props.selected);
+  const text = props.selected === undefined ? undefined : (current?.label ?? `Current (#${props.selected})`);
+  const open = async () => {
+    const chosen = await showSheet<number | null>((close) => (
+      <SheetScrollView contentContainerStyle={styles.menu}>
+        <Text style={AppTextStyles.title}>{props.label}</Text>
+        {props.items.length === 0 && <Text style={AppTextStyles.caption}>Nothing to choose.</Text>}
+        {props.items.map((item) => (
+          <Pressable
+            key={item.id}
+            accessibilityRole="button"
+            accessibilityLabel={item.label === '' ? `#${item.id}` : item.label}
+            accessibilityState={{ selected: item.id === props.selected }}
+            onPress={() => close(item.id)}
+            style={styles.option}
+          >
+            <Text style={[AppTextStyles.body, styles.grow]}>{item.label}</Text>
+            {item.id === props.selected && <AppIcon name="check" size={18} color={AppColors.gold} />}
+          </Pressable>
+        ))}
+      </SheetScrollView>
+    ));
+    if (chosen !== null) props.onChange(chosen);
+  };
+  return (
+    <View style={styles.field}>
+      <Text style={AppTextStyles.caption}>{props.label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${props.label}: ${text ?? 'Select…'}`}
+        onPress={() => void open()}
+        style={styles.pickerBox}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            text === undefined
+              ? adjustTextStyle(AppTextStyles.body, { color: AppColors.textMuted })
+              : AppTextStyles.body,
+            styles.grow,
+          ]}
+        >
+          {text ?? 'Select…'}
+        </Text>
+        <AppIcon name="chevron-down" size={18} color={AppColors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Checkbox(props: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.value }}
+      onPress={() => props.onChange(!props.value)}
+      style={styles.checkRow}
+    >
+      <View style={[styles.box, props.value && styles.boxOn]}>
+        {props.value && <AppIcon name="check" size={14} color={AppColors.onGold} />}
+      </View>
+      <Text style={AppTextStyles.body}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: Spacing.sm },
+  spinner: { paddingVertical: Spacing.md },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 10 },
+  field: { gap: Spacing.xs, paddingBottom: 10 },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.card,
+  },
+  grow: { flex: 1 },
+  menu: { paddingHorizontal: 20, paddingTop: Spacing.lg, paddingBottom: 20, gap: Spacing.xs },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: Spacing.sm },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 40 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
+  complete: {
+    marginTop: Spacing.md,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: AppColors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.45 },
+});
