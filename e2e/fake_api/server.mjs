@@ -25,6 +25,7 @@ import { subscriberRoutes } from './subscriber_routes.mjs';
 import { supportRoutes } from './support_routes.mjs';
 import { networkRoutes } from './network_routes.mjs';
 import { staffSubscribersRoutes } from './staff_subscribers_routes.mjs';
+import { supportDeskRoutes } from './support_desk_routes.mjs';
 import { ispLogo, resolveTenant } from './tenant_resolve.mjs';
 
 export const API_PREFIX = '/api/mobile/v1';
@@ -52,6 +53,7 @@ export const routes = {
   ...ownerDashboardRoutes,
   ...jobOrdersRoutes,
   ...staffSubscribersRoutes,
+  ...supportDeskRoutes,
   'POST /tenant/resolve': resolveTenant,
   'GET /assets/isp-logo/:file': ispLogo,
 };
