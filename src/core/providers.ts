@@ -266,7 +266,7 @@ export const currentBillProvider = dataProvider('currentBill', (c) =>
 );
 export const paymentMethodsRepositoryProvider = provider(
   'paymentMethodsRepository',
-  (c) => new PaymentMethodsRepository(c.read(apiClientProvider)),
+  (c) => new PaymentMethodsRepository(c.read(apiClientProvider), c.read(signedUploaderProvider)),
 );
 export const paymentMethodsProvider = dataProvider('paymentMethods', (c) =>
   c.read(paymentMethodsRepositoryProvider).fetch(),

@@ -2,6 +2,13 @@ import type { ApiClient } from '@/core/api/api_client';
 import { readObject, send } from '@/core/api/envelope';
 import { pathSegment } from '@/core/api/path';
 import {
+  billReceiptUpload,
+  receiptSubmitKeys,
+  type SignedUploader,
+  type UploadFile,
+} from '@/core/upload/signed_upload';
+import {
+  ManualPaymentSubmission,
   PaymentIntent,
   PaymentStatusSnapshot,
   readMethods,
@@ -10,7 +17,10 @@ import {
 
 /** The ISP's payment methods, the start of a hosted payment and its status. */
 export class PaymentMethodsRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly uploader: SignedUploader,
+  ) {}
 
   async fetch(): Promise<PaymentMethod[]> {
     const response = await send(this.api.client.get('/subscriber/payments/methods'));
@@ -30,5 +40,27 @@ export class PaymentMethodsRepository {
   async pollStatus(paymentId: string): Promise<PaymentStatusSnapshot> {
     const response = await send(this.api.client.get(`/subscriber/payments/${pathSegment(paymentId)}/status`));
     return readObject(response, PaymentStatusSnapshot.fromJson);
+  }
+
+  /**
+   * Sends a manual payment's receipt by the signed upload, then submits the payment for review;
+   * "invoice_id" goes only when there is an invoice.
+   */
+  async submitManualPayment(
+    upload: UploadFile,
+    providerKey: string,
+    invoiceId?: string,
+  ): Promise<ManualPaymentSubmission> {
+    const input = invoiceId === undefined ? { provider: providerKey } : { provider: providerKey, invoiceId };
+    const { result, sent } = await this.uploader.upload(billReceiptUpload, input, upload);
+    const leading =
+      invoiceId === undefined ? { provider: providerKey } : { provider: providerKey, invoice_id: invoiceId };
+    const response = await send(
+      this.api.client.post('/subscriber/payments/manual/submit', {
+        ...leading,
+        ...receiptSubmitKeys(result, sent),
+      }),
+    );
+    return readObject(response, ManualPaymentSubmission.fromJson);
   }
 }

@@ -78,6 +78,24 @@ export class PaymentIntent {
 }
 
 /**
+ * The answer to a manual payment's submit: only its message is used. "payment_id", "status" and
+ * "invoice_id" are not kept, so their absence is no failure (every request has already succeeded,
+ * and failing here would have the subscriber send the proof twice).
+ */
+export class ManualPaymentSubmission {
+  static readonly defaultMessage = 'Payment proof submitted for review.';
+
+  constructor(readonly message: string) {}
+
+  static fromJson(json: JsonObject): ManualPaymentSubmission {
+    const message = optionalString(json, 'message');
+    return new ManualPaymentSubmission(
+      message === undefined || message === '' ? ManualPaymentSubmission.defaultMessage : message,
+    );
+  }
+}
+
+/**
  * One status poll's answer. Only "status" and "is_settled" are read: a key nothing uses ("payment_id",
  * "invoice") can neither be missing nor mistyped in a way that hides a settled payment and keeps the
  * subscriber waiting (and tempted to pay twice).

@@ -14,10 +14,12 @@ export function OutlinedButton({
   icon,
   style,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   icon?: AppIconName;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -25,10 +27,17 @@ export function OutlinedButton({
     <Pressable
       testID={testID}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       android_ripple={{ color: Tints.goldRipple }}
-      style={({ pressed }) => [styles.outlined, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.outlined,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       {icon !== undefined && <AppIcon name={icon} size={18} color={AppColors.gold} />}
       <Text style={OUTLINED_LABEL}>{label}</Text>
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
   },
   pressed: { backgroundColor: Tints.goldPressed },
+  disabled: { opacity: 0.5 },
   badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   error: {
     alignItems: 'center',
