@@ -13,12 +13,15 @@ import {
 import { invalidate } from '@/core/state/data_provider';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useRef } from 'react';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
 import type { InstallationCompletion } from '../data/staff_job_orders_repository';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { askCredentials } from './credentials_sheet';
 import { askDeclineReason } from './decline_sheet';
+import { askDispatchCompletion } from './dispatch_complete_sheet';
+import { collectCompletionData, EMPTY_DRAFT, type DispatchDraft } from './dispatch_completion';
 
 /** A capture that ended without a fix for another reason than the three location failures. */
 class NoGpsFix extends Error {
@@ -46,6 +49,7 @@ export interface JobOrderActions {
   decline(job: StaffJobOrderDetail): void;
   generateCredentials(job: StaffJobOrderDetail): void;
   completeInstallation(job: StaffJobOrderDetail, form: InstallationCompletion): void;
+  completeDispatch(job: StaffJobOrderDetail): void;
 }
 
 async function captureGps(container: AppContainer): Promise<GpsPayload> {
@@ -90,6 +94,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
   const container = useContainer();
   const action = useAction();
   const repo = () => container.read(staffJobOrdersRepositoryProvider);
+  // What a dispatch completion's sheet held when its fix or its request failed: the next opening
+  // starts from it, so a long report survives a dropped connection.
+  const drafts = useRef(new Map<string, DispatchDraft>());
 
   const run = (task: () => Promise<Outcome>) =>
     void action.run(task, {
@@ -186,5 +193,32 @@ export function useJobOrderActions(id: string): JobOrderActions {
         },
       );
     },
+    completeDispatch: (job) =>
+      void action.run(
+        async (): Promise<Outcome> => {
+          const draft = await askDispatchCompletion(job, drafts.current.get(id) ?? EMPTY_DRAFT);
+          if (draft === null) return {};
+          drafts.current.set(id, draft);
+          const fix = await captureGps(container);
+          await repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix);
+          drafts.current.delete(id);
+          refreshAfterChange(container, id);
+          await stopPingerIfActive(container, id);
+          return { snack: 'Dispatch completed.', leave: true };
+        },
+        {
+          stayBusy: (outcome) => outcome.leave === true,
+          onDone: (outcome) => {
+            if (outcome.snack !== undefined) showSnackBar(outcome.snack);
+            if (outcome.leave === true && AppNavigation.canPop()) AppNavigation.pop();
+          },
+          onError: (error) =>
+            showSnackBar(
+              error instanceof LocationServiceFailure || error instanceof NoGpsFix
+                ? error.message
+                : messageOf(error, 'Could not complete the job.'),
+            ),
+        },
+      ),
   };
 }

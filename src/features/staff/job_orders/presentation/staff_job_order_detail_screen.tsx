@@ -16,6 +16,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
+import { DispatchCompleteCard } from './dispatch_complete_sheet';
 import { InstallationFormCard } from './installation_form_card';
 import { JobCredentialsCard, JobCustomerCard, JobHeaderCard, JobNetworkCard } from './job_order_cards';
 import { useJobOrderActions, type JobOrderActions } from './job_order_actions';
@@ -67,6 +68,13 @@ export function StaffJobOrderDetailScreen() {
           busy={actions.busy}
           onGenerate={() => actions.generateCredentials(value.data)}
         />
+        {value.data.capabilities.canComplete && value.data.isDispatch && (
+          <DispatchCompleteCard
+            job={value.data}
+            busy={actions.busy}
+            onComplete={() => actions.completeDispatch(value.data)}
+          />
+        )}
         {value.data.capabilities.canComplete && !value.data.isDispatch && (
           <InstallationFormCard
             job={value.data}
