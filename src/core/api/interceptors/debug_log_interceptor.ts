@@ -6,6 +6,7 @@ const SECRET_KEYS = new Set([
   'password',
   'current_password',
   'password_confirmation',
+  'router_password',
   'access_token',
   'challenge_token',
   'push_token',
