@@ -5,6 +5,7 @@
 import { currentProfile } from './account_routes.mjs';
 import { billingOf } from './billing_routes.mjs';
 import { qrSvg } from './qr_svg.mjs';
+import { pendingReviewFor } from './receipt_routes.mjs';
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -254,7 +255,7 @@ export const payRoutes = {
             subscriber_code: profile.code,
             plan_label: PLAN_LABELS[userId],
           },
-          pending_review: null,
+          pending_review: invoice === undefined ? null : pendingReviewFor(req.state, invoice.id),
         },
       },
     };

@@ -19,6 +19,7 @@ import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { payPages, payRoutes } from './pay_routes.mjs';
+import { receiptRoutes, storePages } from './receipt_routes.mjs';
 import { planRoutes } from './plan_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
@@ -49,6 +50,7 @@ export const routes = {
   ...networkRoutes,
   // Before billingRoutes: "/subscriber/payments/methods" must win over "/subscriber/payments/:id".
   ...payRoutes,
+  ...receiptRoutes,
   ...planRoutes,
   ...billingRoutes,
   ...paymentsRoutes,
@@ -68,6 +70,7 @@ export const routes = {
 export const pages = {
   ...billingFiles,
   ...payPages,
+  ...storePages,
   ...paymentFiles,
   ...ownerDashboardFiles,
   ...jobOrdersFiles,
@@ -129,7 +132,12 @@ function match(compiled, method, apiPath) {
 async function readBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** The body as JSON when it parses, else as text; null when empty. */
+function decodeBody(raw) {
+  const text = raw.toString('utf8');
   if (text === '') return null;
   try {
     return JSON.parse(text);
@@ -188,7 +196,9 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
         return send(res, 200, { ok: true }, cors);
       }
 
-      const body = await readBody(req);
+      // The raw bytes go to the handler too (the object store keeps them exactly).
+      const rawBody = await readBody(req);
+      const body = decodeBody(rawBody);
       const entry = {
         method,
         path: url.pathname,
@@ -197,6 +207,7 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
           Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
         ),
         body,
+        bodyLength: rawBody.length,
       };
       recorded.push(entry);
 
@@ -206,7 +217,7 @@ export async function startFakeApi({ port = 4010, host = '127.0.0.1', log = fals
         : match(compiledPages, method, url.pathname);
       if (!hit) return send(res, 404, { errors: [{ code: 'NOT_FOUND', message: 'Not found.' }] }, cors);
 
-      const out = (await hit.handler({ ...entry, params: hit.params, state })) ?? {};
+      const out = (await hit.handler({ ...entry, rawBody, params: hit.params, state })) ?? {};
       // `drop: true` loses the answer half-way, as a failing network does (a connection closed
       // before any answer would be sent again by the browser on its own).
       if (out.drop) {
