@@ -135,6 +135,17 @@ describe('the technician dashboard', () => {
     expect(await screen.findByText('page /staff/job-orders/:id')).toBeTruthy();
   });
 
+  test("today's jobs are one request shared with the Jobs tab's Today", async () => {
+    const { server } = renderStaffApp(Routes.staffDashboard, { session: tech });
+    await server.answer(JOBS_SUMMARY, ok({}));
+    await server.answer(JOBS, ok([summaryRowJson()]));
+    expect(await screen.findByText('Ana Cruz')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'View all' }));
+    // The Jobs tab opens on Today and shows the row the dashboard loaded, without asking again.
+    expect(await screen.findByText('Ana Cruz · Fiber 100 · Tomas Reyes')).toBeTruthy();
+    expect(server.to(JOBS)).toHaveLength(1);
+  });
+
   test('a failed queue and an empty one show their lines', async () => {
     const first = renderStaffApp(Routes.staffDashboard, { session: tech });
     await first.server.answer(JOBS, { status: 500, body: { message: 'Boom' } });
