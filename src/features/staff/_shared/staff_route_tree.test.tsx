@@ -33,6 +33,7 @@ describe('the staff route tree', () => {
     ['/staff/dashboard', 'Staff Dashboard', 'Home'],
     ['/staff/more', 'CORVANE · v1.0.0', 'More'],
     ['/staff/more/account', 'Edits are managed by your admin on the web portal.', 'More'],
+    ['/staff/more/sms-blast', 'SMS Blast', 'More'],
     ['/staff/subscribers', 'Status', 'Subscribers'],
     ['/staff/subscribers/sub_7', 'Subscriber', 'Subscribers'],
     ['/staff/subscribers/sub_7/account', 'Account info', 'Subscribers'],
