@@ -1,11 +1,14 @@
 import { AppNavigation } from '@/app/router/navigation';
 import type { AppContainer } from '@/core/container';
 import { messageOf } from '@/core/errors/error_message';
+import { Failure } from '@/core/errors/failure';
 import { LocationServiceFailure } from '@/core/location/location_service';
 import { useContainer } from '@/core/provider_scope';
 import {
   dispatchPingServiceProvider,
+  imagePickerProvider,
   locationServiceProvider,
+  signedUploaderProvider,
   staffJobOrderDetailProvider,
   staffJobOrdersByBucket,
   staffJobOrdersRepositoryProvider,
@@ -16,11 +19,18 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useRef } from 'react';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
+import {
+  resolvePhotoMime,
+  unsupportedPhotoText,
+  uploadPhoto,
+  type PhotoKind,
+} from '../data/job_order_photo_upload';
 import type { InstallationCompletion } from '../data/staff_job_orders_repository';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { askCredentials } from './credentials_sheet';
 import { askDeclineReason } from './decline_sheet';
 import { askDispatchCompletion } from './dispatch_complete_sheet';
+import { askPhotoSource } from './photos_card';
 import { collectCompletionData, EMPTY_DRAFT, type DispatchDraft } from './dispatch_completion';
 
 /** A capture that ended without a fix for another reason than the three location failures. */
@@ -50,6 +60,7 @@ export interface JobOrderActions {
   generateCredentials(job: StaffJobOrderDetail): void;
   completeInstallation(job: StaffJobOrderDetail, form: InstallationCompletion): void;
   completeDispatch(job: StaffJobOrderDetail): void;
+  addPhoto(job: StaffJobOrderDetail, kind: PhotoKind): void;
 }
 
 async function captureGps(container: AppContainer): Promise<GpsPayload> {
@@ -218,6 +229,38 @@ export function useJobOrderActions(id: string): JobOrderActions {
                 ? error.message
                 : messageOf(error, 'Could not complete the job.'),
             ),
+        },
+      ),
+    addPhoto: (_job, kind) =>
+      void action.run(
+        async (): Promise<Outcome> => {
+          const source = await askPhotoSource();
+          if (source === null) return {};
+          const picked = await container
+            .read(imagePickerProvider)
+            .pick({ source, quality: 80, maxWidth: 1920 });
+          if (picked === null) return {};
+          const mime = resolvePhotoMime(picked);
+          // A refused file sends nothing.
+          if (mime === undefined) return { snack: unsupportedPhotoText(picked.uri) };
+          await uploadPhoto(container.read(signedUploaderProvider), id, mime, picked, kind);
+          // Only this job shows its photos: the lists keep their data.
+          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          return { snack: 'Photo uploaded.' };
+        },
+        {
+          onDone: (outcome) => {
+            if (outcome.snack !== undefined) showSnackBar(outcome.snack);
+          },
+          onError: (error) => {
+            if (error instanceof Failure) {
+              showSnackBar(error.message);
+              return;
+            }
+            const text = error instanceof Error ? error.message : String(error);
+            if (__DEV__) console.warn(`[photo upload] non-Failure exception: ${text}`);
+            showSnackBar(`Upload failed: ${text}`);
+          },
         },
       ),
   };

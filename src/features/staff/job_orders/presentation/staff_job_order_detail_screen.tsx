@@ -17,6 +17,7 @@ import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { DispatchCompleteCard } from './dispatch_complete_sheet';
+import { JobPhotosCard } from './photos_card';
 import { InstallationFormCard } from './installation_form_card';
 import { JobCredentialsCard, JobCustomerCard, JobHeaderCard, JobNetworkCard } from './job_order_cards';
 import { useJobOrderActions, type JobOrderActions } from './job_order_actions';
@@ -67,6 +68,11 @@ export function StaffJobOrderDetailScreen() {
           job={value.data}
           busy={actions.busy}
           onGenerate={() => actions.generateCredentials(value.data)}
+        />
+        <JobPhotosCard
+          job={value.data}
+          busy={actions.busy}
+          onAdd={(kind) => actions.addPhoto(value.data, kind)}
         />
         {value.data.capabilities.canComplete && value.data.isDispatch && (
           <DispatchCompleteCard
