@@ -176,7 +176,7 @@ export function StaffSmsBlastScreen() {
         showSnackBar(result.message);
         setForm(resetAfterSend);
       },
-      onError: (e) => showSnackBar(messageOf(e, 'Failed to queue SMS blast.')),
+      onError: (e) => showSnackBar(messageOf(e, 'Failed to queue SMS blast.'), { tone: 'error' }),
     });
   };
 
