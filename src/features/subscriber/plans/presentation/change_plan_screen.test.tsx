@@ -31,6 +31,12 @@ function openChangePlan(state = planStateAnswer(), plans = plansAnswer()) {
 }
 
 const dialog = () => within(screen.UNSAFE_getByType(Modal));
+/** The snack bar's own box around its text. */
+function barOf(text: string) {
+  let box = screen.getByText(text).parent;
+  while (box !== null && typeof box.type !== 'string') box = box.parent;
+  return box;
+}
 const card = (id: number) => screen.getByTestId(`change-plan-card-${id}`);
 const isInert = (id: number) => card(id).props.onClick === undefined && card(id).props.onPress === undefined;
 
@@ -220,7 +226,9 @@ describe('a change request', () => {
 
       app.server.on(PLAN_STATE, planStateAnswer({ active_request: activeRequestJson }));
       await app.server.answer(CHANGE, { status: 200, body });
-      expect(await screen.findByText(text)).toHaveStyle({ color: '#FFFFFF' });
+      const snack = await screen.findByText(text);
+      expect(snack).toHaveStyle({ color: '#FFFFFF' });
+      expect(barOf(text)).toHaveStyle({ backgroundColor: '#0E1A2A' });
       await waitFor(() => expect(app.server.to(PLAN_STATE)).toHaveLength(2));
       await waitFor(() => expect(app.server.to(PLANS)).toHaveLength(2));
       expect(await screen.findByTestId('change-plan-request')).toHaveTextContent(/Switching to Fiber 200/);
@@ -253,7 +261,9 @@ describe('a change request', () => {
       fireEvent.press(await screen.findByTestId('change-plan-card-7'));
       fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
       await app.server.answer(CHANGE, answer);
-      expect(await screen.findByText(text)).toBeTruthy();
+      const snack = await screen.findByText(text);
+      expect(snack).toHaveStyle({ color: '#FFFFFF' });
+      expect(barOf(text)).toHaveStyle({ backgroundColor: '#3D1B1B' });
       expect(app.server.to(PLAN_STATE)).toHaveLength(1);
       expect(app.server.to(PLANS)).toHaveLength(1);
       fireEvent.press(card(2));

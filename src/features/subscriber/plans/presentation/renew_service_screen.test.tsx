@@ -58,6 +58,12 @@ async function openRenew(options: Answer) {
 beforeEach(() => hideSnackBar());
 
 const dialog = () => within(screen.UNSAFE_getByType(Modal));
+/** The snack bar's own box around its text. */
+function barOf(text: string) {
+  let box = screen.getByText(text).parent;
+  while (box !== null && typeof box.type !== 'string') box = box.parent;
+  return box;
+}
 const action = () => screen.getByTestId('renew-action');
 const isDisabled = () => action().props.accessibilityState?.disabled === true;
 const noPending = renewalOptionsAnswer({ pending_renewal: null });
@@ -181,6 +187,7 @@ describe('renewing', () => {
     const dashboards = server.to(DASHBOARD).length;
     await server.answer(RENEW, { status: 200, body });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(barOf(text)).toHaveStyle({ backgroundColor: '#0E1A2A' });
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     await waitFor(() => expect(view.getPathname()).toBe(Routes.subscriberPayBill));
     expect(server.to(DASHBOARD).length).toBeGreaterThan(dashboards);
@@ -202,6 +209,7 @@ describe('renewing', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     await server.answer(RENEW, answer);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(barOf(text)).toHaveStyle({ backgroundColor: '#3D1B1B' });
     expect(view.getPathname()).toBe(Routes.subscriberRenew);
     expect(server.to(RENEWAL_OPTIONS)).toHaveLength(1);
     expect(isDisabled()).toBe(false);
