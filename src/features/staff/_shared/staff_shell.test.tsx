@@ -4,7 +4,7 @@ import { Routes } from '@/app/router/route_names';
 import { staffAs } from '../staff_fixtures';
 import { renderStaffApp, staffBranchStandIns } from '../staff_test_app';
 
-// The payments branch is not built yet: a stand-in root, as the branch's own feature will add it.
+// The payments root stands in for the real page, which needs answers of its own.
 const payments = staffBranchStandIns('(payments)', 'staff/payments/index', Routes.staffPayments);
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
@@ -13,7 +13,7 @@ const selected = () =>
 
 describe('staff shell', () => {
   test.each([
-    ['an owner', staffAs('owner', 'owner'), ['Home', 'More']],
+    ['an owner', staffAs('owner', 'owner'), ['Home', 'Subscribers', 'Network', 'Jobs', 'More']],
     ['a collector', staffAs('staff', 'collector'), ['Home', 'More']],
     [
       'a cashier (the payments branch exists here)',
@@ -23,7 +23,7 @@ describe('staff shell', () => {
     ['a staff member of an unknown role', staffAs('staff', 'trainee'), ['Home']],
   ])('%s sees the tabs of the role whose branches exist', async (_, session, expected) => {
     renderStaffApp(Routes.staffDashboard, { session, standIns: payments });
-    await screen.findByTestId('staff-dashboard');
+    await screen.findAllByRole('tab');
     expect(tabs()).toEqual(expected);
   });
 
@@ -33,7 +33,7 @@ describe('staff shell', () => {
 
     act(() => AppNavigation.push(Routes.staffPayments));
     expect(await screen.findByText('page /staff/payments')).toBeTruthy();
-    expect(tabs()).toEqual(['Home', 'More']);
+    expect(tabs()).toEqual(['Home', 'Subscribers', 'Network', 'Jobs', 'More']);
     expect(selected()).toBe('Home');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
