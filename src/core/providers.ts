@@ -273,7 +273,7 @@ export const paymentMethodsProvider = dataProvider('paymentMethods', (c) =>
 );
 export const accountCreditRepositoryProvider = provider(
   'accountCreditRepository',
-  (c) => new AccountCreditRepository(c.read(apiClientProvider)),
+  (c) => new AccountCreditRepository(c.read(apiClientProvider), c.read(signedUploaderProvider)),
 );
 export const accountCreditSummaryProvider = dataProvider('accountCreditSummary', (c) =>
   c.read(accountCreditRepositoryProvider).fetchSummary(),

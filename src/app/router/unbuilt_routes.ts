@@ -9,7 +9,6 @@ import { Routes } from './route_names';
  * gets its file: take the path off the list then.
  */
 export const UNBUILT_ROUTES = [
-  Routes.subscriberAccountCreditTopUp,
   Routes.subscriberTicketConversation,
 ] as const;
 

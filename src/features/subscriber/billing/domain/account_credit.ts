@@ -69,3 +69,38 @@ export class AccountCreditSummary {
     );
   }
 }
+
+/**
+ * The answer to starting a hosted top-up. "checkout_url" and "payment_id" are needed to pay and to
+ * follow the payment; "provider_key", "amount_label" and "expires_at" are read for their types only,
+ * and may be absent (the checkout still opens).
+ */
+export class TopUpIntent {
+  constructor(
+    readonly checkoutUrl: string,
+    readonly paymentId: string,
+  ) {}
+
+  static fromJson(json: JsonObject): TopUpIntent {
+    const intent = new TopUpIntent(requiredString(json, 'checkout_url'), requiredString(json, 'payment_id'));
+    optionalString(json, 'provider_key');
+    optionalString(json, 'amount_label');
+    optionalString(json, 'expires_at');
+    return intent;
+  }
+}
+
+/** The answer to a manual top-up's submit; every key has a default (an absent "data" included). */
+export interface ManualTopUpSubmission {
+  readonly message: string;
+  readonly paymentId: string;
+  readonly status: string;
+}
+
+export function readManualTopUpSubmission(json: JsonObject): ManualTopUpSubmission {
+  return {
+    paymentId: stringOr(json, 'payment_id', ''),
+    status: stringOr(json, 'status', 'pending_review'),
+    message: stringOr(json, 'message', 'Top-up submitted for review.'),
+  };
+}
