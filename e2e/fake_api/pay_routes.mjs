@@ -5,7 +5,7 @@
 import { currentProfile } from './account_routes.mjs';
 import { billingOf } from './billing_routes.mjs';
 import { qrSvg } from './qr_svg.mjs';
-import { pendingReviewFor } from './receipt_routes.mjs';
+import { addedCreditEntries, creditTopUp, pendingReviewFor } from './receipt_routes.mjs';
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -113,6 +113,11 @@ function paymentsOf(state) {
 
 /** Settles a started payment: the invoice is paid and a completed payment joins the history. */
 function settle(state, payment) {
+  if (payment.kind === 'topup') {
+    creditTopUp(state, payment);
+    payment.status = 'completed';
+    return;
+  }
   const billing = billingOf(state, payment.userId);
   const invoice = billing.invoices.find((i) => i.id === payment.invoiceId);
   if (invoice !== undefined) {
@@ -324,10 +329,9 @@ export const payRoutes = {
   'GET /subscriber/account-credit': (req) => {
     const { userId, error } = accountOf(req);
     if (error) return error;
-    return {
-      status: 200,
-      body: { data: CREDIT[userId] ?? { balance: '0.00', balance_label: '₱0.00', entries: [] } },
-    };
+    const credit = CREDIT[userId] ?? { balance: '0.00', balance_label: '₱0.00', entries: [] };
+    const added = addedCreditEntries(req.state, userId);
+    return { status: 200, body: { data: { ...credit, entries: [...added, ...credit.entries] } } };
   },
 };
 

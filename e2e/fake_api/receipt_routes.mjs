@@ -177,3 +177,113 @@ export const storePages = {
     return { status: 200, headers: { 'Content-Type': object.contentType }, body: object.bytes };
   },
 };
+
+const HOSTED_TOP_UPS = { gcash: 'GCash', paymongo: 'Card' };
+const peso = (amount) =>
+  `₱${Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+function creditEntriesOf(state, userId) {
+  state.creditEntries ??= {};
+  state.creditEntries[userId] ??= [];
+  return state.creditEntries[userId];
+}
+
+/** The ledger entries this run added (newest first), shown before the demo's own. */
+export function addedCreditEntries(state, userId) {
+  return creditEntriesOf(state, userId);
+}
+
+/** A hosted top-up that was paid: the credit joins the ledger. */
+export function creditTopUp(state, payment) {
+  creditEntriesOf(state, payment.userId).unshift({
+    id: `cr_${payment.id}`,
+    direction: 'credit',
+    amount: Number(payment.amount).toFixed(2),
+    amount_label: `+${peso(payment.amount)}`,
+    source: 'topup',
+    source_label: `Top-up via ${HOSTED_TOP_UPS[payment.providerKey]}`,
+    description: 'Advance payment',
+    created_at_label: 'Just now',
+    is_pending: false,
+  });
+}
+
+function validAmount(amount) {
+  return typeof amount === 'number' && amount >= 100 && amount <= 50000;
+}
+
+export const topUpRoutes = {
+  'POST /subscriber/account-credit/top-up': (req) => {
+    const { userId, error } = accountOf(req);
+    if (error) return error;
+    const { amount, provider_key: providerKey } = req.body ?? {};
+    if (!Object.hasOwn(HOSTED_TOP_UPS, providerKey))
+      return fail(422, 'VALIDATION_FAILED', 'This payment method is not available.');
+    if (!validAmount(amount)) return fail(422, 'VALIDATION_FAILED', 'Top-ups are ₱100 to ₱50,000.');
+    req.state.onlinePayments ??= {};
+    const payments = req.state.onlinePayments;
+    const id = `pay_online_${Object.keys(payments).length + 1}`;
+    payments[id] = {
+      id,
+      userId,
+      kind: 'topup',
+      amount,
+      providerKey,
+      amountLabel: peso(amount),
+      status: 'pending',
+    };
+    return {
+      status: 200,
+      body: {
+        data: {
+          checkout_url: `${origin(req)}/checkout/${id}`,
+          payment_id: id,
+          provider_key: providerKey,
+          amount_label: peso(amount),
+          expires_at: new Date(Date.now() + 30 * 60_000).toISOString(),
+        },
+      },
+    };
+  },
+
+  'POST /subscriber/account-credit/manual/signed-storage-url': (req) => {
+    const { userId, error } = accountOf(req);
+    if (error) return error;
+    const { amount, provider, extension, size } = req.body ?? {};
+    if (!Object.hasOwn(MANUAL_LABELS, provider))
+      return fail(422, 'VALIDATION_FAILED', 'This payment method is not available.');
+    if (!validAmount(amount)) return fail(422, 'VALIDATION_FAILED', 'Top-ups are ₱100 to ₱50,000.');
+    return { status: 200, body: { data: issue(req, userId, extension, size) } };
+  },
+
+  'POST /subscriber/account-credit/manual/acknowledge': (req) => {
+    const { userId, error } = accountOf(req);
+    if (error) return error;
+    return acknowledge(req, userId);
+  },
+
+  // Answers without "data": the app words the success itself.
+  'POST /subscriber/account-credit/manual/submit': (req) => {
+    const { userId, error } = accountOf(req);
+    if (error) return error;
+    const { amount, provider, receipt_path: receiptPath } = req.body ?? {};
+    const key = String(receiptPath ?? '').replace(`${BUCKET}/`, '');
+    if (!validAmount(amount) || storeOf(req.state).objects[key] === undefined)
+      return fail(422, 'VALIDATION_FAILED', 'The receipt was not uploaded.');
+    const entries = creditEntriesOf(req.state, userId);
+    entries.unshift({
+      id: `cr_manual_${entries.length + 1}`,
+      direction: 'credit',
+      amount: amount.toFixed(2),
+      amount_label: `+${peso(amount)}`,
+      source: 'topup',
+      source_label: `Top-up via ${MANUAL_LABELS[provider]}`,
+      description: 'Receipt sent from the app',
+      created_at_label: 'Just now',
+      is_pending: true,
+      status: 'pending_review',
+      status_label: 'Under review',
+    });
+    return { status: 200, body: {} };
+  },
+};

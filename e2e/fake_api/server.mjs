@@ -19,7 +19,7 @@ import { collectorRoutes } from './collector_routes.mjs';
 import { securityRoutes } from './security_routes.mjs';
 import { billingFiles, billingRoutes } from './billing_routes.mjs';
 import { payPages, payRoutes } from './pay_routes.mjs';
-import { receiptRoutes, storePages } from './receipt_routes.mjs';
+import { receiptRoutes, storePages, topUpRoutes } from './receipt_routes.mjs';
 import { planRoutes } from './plan_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
@@ -51,6 +51,7 @@ export const routes = {
   // Before billingRoutes: "/subscriber/payments/methods" must win over "/subscriber/payments/:id".
   ...payRoutes,
   ...receiptRoutes,
+  ...topUpRoutes,
   ...planRoutes,
   ...billingRoutes,
   ...paymentsRoutes,

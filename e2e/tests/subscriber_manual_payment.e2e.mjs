@@ -1,6 +1,7 @@
 // The demo subscriber pays the open bill by bank transfer: Pay Bill, Pay Now, the bank-transfer
 // method, the bank rows with the copied account number, a receipt photo from the gallery sent
-// straight to the object store by its signed address, and the bill under review afterwards.
+// straight to the object store by its signed address, and the bill under review afterwards; then an
+// advance payment topped up by bank transfer with a receipt, pending on the ledger.
 import assert from 'node:assert/strict';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = path.resolve(HERE, '..', '.out');
 const RECEIPT_PNG = path.resolve(HERE, '..', 'fixtures', 'receipt_deposit.png');
+const RECEIPT_JPG = path.resolve(HERE, '..', 'fixtures', 'receipt_topup.jpg');
 const API = '/api/mobile/v1';
 const MANUAL = `${API}/subscriber/payments/manual`;
 
@@ -97,4 +99,30 @@ export async function theDemoSubscriberPaysByBankTransferWithAReceipt({ page, ap
   await awaiting.waitFor();
   await waitUntil(async () => (await awaiting.getAttribute('aria-disabled')) === 'true');
   await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_bill_under_review.png'), fullPage: true });
+
+  // The advance payment, topped up by a bank transfer with a receipt.
+  await visible(page.getByRole('tab', { name: 'Home' })).click();
+  await waitForPath(page, '/subscriber/dashboard');
+  await visible(page.getByTestId('dashboard-wallet-card')).click();
+  await waitForPath(page, '/subscriber/billing/account-credit');
+  await visible(page.getByRole('button', { name: 'Add Advance Payment' })).click();
+  await waitForPath(page, '/subscriber/billing/account-credit/top-up');
+  await visible(page.getByRole('button', { name: '₱1000' })).click();
+  await visible(page.getByTestId('topup-method-bank_transfer')).click();
+  const [receiptChooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    visible(page.getByRole('button', { name: 'Choose Receipt' })).click(),
+  ]);
+  await receiptChooser.setFiles(RECEIPT_JPG);
+  await visible(page.getByText('Selected: receipt_topup.jpg', { exact: true })).waitFor();
+  await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_top_up.png'), fullPage: true });
+  await visible(page.getByRole('button', { name: 'Submit for Review · ₱1000.00' })).click();
+  await visible(page.getByText('Top-up submitted for review.', { exact: true })).waitFor();
+  await waitForPath(page, '/subscriber/billing/account-credit');
+  await visible(page.getByText('Receipt sent from the app', { exact: true })).waitFor();
+  await visible(page.getByText('5 entries', { exact: true })).waitFor();
+  const topUpSubmit = api.requests().find((r) => r.path === `${API}/subscriber/account-credit/manual/submit`);
+  assert.equal(topUpSubmit?.body.amount, 1000);
+  assert.equal(topUpSubmit?.body.receipt_content_type, 'image/jpeg');
+  await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_top_up_pending.png'), fullPage: true });
 }
