@@ -52,6 +52,7 @@ const TYPE_LABELS = {
   repair: 'Repair',
   maintenance: 'Maintenance',
   survey: 'Survey',
+  dismantle: 'Dismantle',
 };
 const STATUS_LABELS = {
   pending: 'Pending',
@@ -76,13 +77,48 @@ function job(id, fields) {
     notes: '',
     started: null,
     arrived: null,
+    network: null,
+    nap: null,
+    port: null,
+    device: null,
+    locks: {},
+    credentials: null,
+    photos: { before: [], after: [] },
+    completion: null,
     ...fields,
   };
 }
 
+// The installation's free resources: two NAPs with their ports and two devices.
+const RESOURCES = {
+  naps: [
+    {
+      id: 41,
+      name: 'NAP-12',
+      location: 'Rizal St pole 3',
+      available_ports: [
+        { id: 411, port_number: 3 },
+        { id: 412, port_number: 4 },
+      ],
+    },
+    { id: 42, name: 'NAP-13', available_ports: [{ id: 421, port_number: 7 }] },
+  ],
+  devices: [
+    { id: 61, display_name: 'Huawei HG8145V5', name: 'hg8145v5' },
+    { id: 62, name: 'ZTE F670L' },
+  ],
+};
+const NORTH_OLT = { id: 5, name: 'North OLT' };
+
 function initialJobs() {
   return [
-    job('JO-1001', { type: 'installation', customer: CUSTOMERS.ana, time_label: '9:00 AM' }),
+    job('JO-1001', {
+      type: 'installation',
+      customer: { ...CUSTOMERS.ana, geo_lat: 14.5995, geo_lng: 120.9842 },
+      time_label: '9:00 AM',
+      network: NORTH_OLT,
+      scheduled_at: '2026-12-26T01:00:00Z',
+    }),
     job('JO-1002', {
       type: 'repair',
       priority: 'high',
@@ -111,6 +147,24 @@ function initialJobs() {
       time_label: 'Tomorrow 8:00 AM',
       priority: 'low',
     }),
+    job('JO-1006', {
+      type: 'installation',
+      day: 'upcoming',
+      customer: CUSTOMERS.dan,
+      time_label: 'Tomorrow 1:00 PM',
+      network: NORTH_OLT,
+      nap: { id: 41, name: 'NAP-12' },
+      port: { id: 412, port_number: 4 },
+      device: { id: 61, brand: 'Huawei', model: 'HG8145V5' },
+      locks: { network: true, nap: true, port: true, device: true },
+      no_photos: true,
+    }),
+    job('JO-1007', {
+      type: 'dismantle',
+      day: 'upcoming',
+      customer: CUSTOMERS.ben,
+      time_label: 'Tomorrow 3:00 PM',
+    }),
     job('JO-0990', { status: 'completed', customer: CUSTOMERS.ben, time_label: 'Yesterday' }),
     job('JO-0991', { type: 'repair', status: 'completed', customer: CUSTOMERS.dan, time_label: 'Mon' }),
   ];
@@ -138,7 +192,8 @@ function capabilitiesOf(j) {
     can_arrive: isDispatch(j) && j.arrived === null,
     can_release: true,
     can_complete: true,
-    can_upload_photos: true,
+    can_upload_photos: j.no_photos !== true,
+    can_generate_credentials: j.network !== null && j.credentials === null,
   };
 }
 
@@ -181,10 +236,29 @@ function detailOf(j) {
       email: j.customer.email,
       phone: j.customer.phone,
       address: j.customer.address,
+      ...(j.customer.geo_lat === undefined
+        ? {}
+        : { geo_lat: j.customer.geo_lat, geo_lng: j.customer.geo_lng }),
+      plan: { id: 1, name: j.customer.plan },
     },
     notes: j.notes,
+    ...(j.scheduled_at === undefined ? {} : { scheduled_at: j.scheduled_at }),
+    network: j.network,
+    nap: j.nap,
+    port: j.port,
+    device: j.device,
+    locks: j.locks,
+    credentials:
+      j.credentials === null
+        ? { has_credentials: false }
+        : {
+            has_credentials: true,
+            router_username: j.credentials.username,
+            router_password: j.credentials.password,
+          },
+    ...(j.completion === null ? {} : { installation: j.completion }),
     ...(j.assignee === null ? {} : { assignee: { id: j.assignee.id, name: j.assignee.name } }),
-    photos: { before: [], after: [] },
+    photos: j.photos,
     gps: j.started === null ? null : { start: j.started },
     capabilities: capabilitiesOf(j),
   };
@@ -331,6 +405,58 @@ export const jobOrdersRoutes = {
     })(req);
     return answer.status === undefined ? { body: { data: { declined: true } } } : answer;
   },
+  'POST /staff/job-orders/:id/credentials': action('provisioned', 'can_generate_credentials', (j, body) => {
+    j.credentials =
+      body.mode === 'manual'
+        ? { username: String(body.router_username ?? ''), password: String(body.router_password ?? '') }
+        : { username: `ppp-${j.id.slice(3)}`, password: 'Xk7-rt92-Lm' };
+  }),
+  'GET /staff/job-orders/:id/resources': (req) => {
+    const { error } = jobOf(req, { detail: true });
+    return error ?? { body: { data: RESOURCES } };
+  },
+  'POST /staff/job-orders/:id/photos/signed-storage-url': (req) => {
+    const { job: j, error } = jobOf(req, { detail: true });
+    if (error) return error;
+    if (!capabilitiesOf(j).can_upload_photos) return fail(422, 'NOT_ALLOWED', 'Photos cannot be added now.');
+    const jobOrders = stateOf(req);
+    jobOrders.uploads ??= [];
+    const key = `job-photos/${j.id}/${req.body?.kind}-${jobOrders.uploads.length + 1}.${req.body?.extension}`;
+    jobOrders.uploads.push({ step: 'sign', body: req.body ?? null });
+    const host = `http://${req.headers.host ?? '127.0.0.1'}`;
+    return {
+      body: {
+        data: { url: `${host}/job-photo-store/${encodeURIComponent(key)}?sig=demo`, key, headers: {} },
+      },
+    };
+  },
+  'POST /staff/job-orders/:id/photos/acknowledge': (req) => {
+    const { job: j, error } = jobOf(req, { detail: true });
+    if (error) return error;
+    const jobOrders = stateOf(req);
+    jobOrders.uploads ??= [];
+    jobOrders.uploads.push({ step: 'acknowledge', body: req.body ?? null });
+    const kind = req.body?.kind === 'after' ? 'after' : 'before';
+    const host = `http://${req.headers.host ?? '127.0.0.1'}`;
+    j.photos[kind].push({
+      url: `${host}/job-photo-store/${encodeURIComponent(req.body?.key ?? '')}`,
+      original_name: req.body?.original_name,
+      content_type: req.body?.content_type,
+    });
+    return { body: { data: detailOf(j) } };
+  },
+  'POST /staff/job-orders/:id/complete': action('completed', 'can_complete', (j, body) => {
+    j.status = 'completed';
+    if (!isDispatch(j)) {
+      j.completion = {
+        signal_strength: body.signal_strength ?? null,
+        cable_length: body.cable_length ?? null,
+        customer_signature: body.customer_signature === true,
+        qc_passed: body.qc_passed === true,
+        technician_name: body.technician_name ?? null,
+      };
+    }
+  }),
   'POST /staff/job-orders/:id/locations': (req) => {
     const { job: j, error } = jobOf(req, { detail: true });
     if (error) return error;
@@ -343,6 +469,32 @@ export const jobOrdersRoutes = {
 };
 
 export const jobOrdersFiles = {
+  // The photo store behind the signed addresses: keeps each PUT's bytes and headers.
+  'PUT /job-photo-store/:key': (req) => {
+    const jobOrders = stateOf(req);
+    jobOrders.uploads ??= [];
+    const bytes = req.rawBody ?? Buffer.alloc(0);
+    jobOrders.photoObjects ??= {};
+    jobOrders.photoObjects[req.params.key] = { bytes, contentType: req.headers['content-type'] };
+    jobOrders.uploads.push({
+      step: 'put',
+      key: req.params.key,
+      headers: req.headers,
+      byteLength: bytes.length,
+    });
+    return { status: 200, body: undefined };
+  },
+  'GET /job-photo-store/:key': (req) => {
+    const object = stateOf(req).photoObjects?.[req.params.key];
+    if (object === undefined) return { status: 404, body: { message: 'No such photo.' } };
+    return {
+      status: 200,
+      headers: { 'Content-Type': object.contentType ?? 'image/jpeg' },
+      body: object.bytes,
+    };
+  },
+  'GET /__job-orders/uploads': (req) => ({ body: stateOf(req).uploads ?? [] }),
+  'GET /__job-orders/actions': (req) => ({ body: stateOf(req).actions }),
   'POST /__job-orders/locations': (req) => {
     stateOf(req).failLocations = req.body?.fail === true;
     return { body: { fail: stateOf(req).failLocations } };
