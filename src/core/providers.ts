@@ -58,13 +58,6 @@ import {
   StaffNetworkPppListController,
   StaffNetworksListController,
 } from '../features/staff/networks/presentation/staff_network_controllers';
-import { StaffSubscribersRepository } from '../features/staff/subscribers/data/staff_subscribers_repository';
-import { StaffSubscribersListController } from '../features/staff/subscribers/data/staff_subscribers_list_controller';
-import type { AxiosInstance } from 'axios';
-import { ExpoImagePicker } from './upload/expo_image_picker';
-import type { ImagePicker } from './upload/image_picker';
-import { ExpoImageResizer } from './upload/image_resizer';
-import { createStorageClient, SignedUploader } from './upload/signed_upload';
 
 import { ExpoBatteryReader, type BatteryReader } from './location/battery_reader';
 import { DispatchPingService } from './location/dispatch_ping_service';
@@ -73,9 +66,19 @@ import type { Geolocator } from './location/geolocator';
 import { LocationService } from './location/location_service';
 import { AsyncStorageBackend } from './storage/async_storage_backend';
 import { PreferencesStore, type PreferencesBackend } from './storage/preferences_store';
-import { DISPATCH_PINGS_PREFIX, DispatchPingBuffer } from '../features/staff/job_orders/data/dispatch_ping_buffer';
+import {
+  DISPATCH_PINGS_PREFIX,
+  DispatchPingBuffer,
+} from '../features/staff/job_orders/data/dispatch_ping_buffer';
 import { StaffJobOrdersRepository } from '../features/staff/job_orders/data/staff_job_orders_repository';
 import type { StaffJobOrdersListKey } from '../features/staff/job_orders/domain/job_order_models';
+import { StaffSubscribersRepository } from '../features/staff/subscribers/data/staff_subscribers_repository';
+import { StaffSubscribersListController } from '../features/staff/subscribers/data/staff_subscribers_list_controller';
+import type { AxiosInstance } from 'axios';
+import { ExpoImagePicker } from './upload/expo_image_picker';
+import type { ImagePicker } from './upload/image_picker';
+import { ExpoImageResizer } from './upload/image_resizer';
+import { createStorageClient, SignedUploader } from './upload/signed_upload';
 // Platform adapters: overridden in tests (and swapped by .web.ts files in the browser build).
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>('secureKeyValueStore', () =>
   createPlatformSecureStore(),
@@ -289,6 +292,36 @@ export const notificationPreferencesProvider = dataProvider('notificationPrefere
   c.read(notificationPreferencesRepositoryProvider).fetch(),
 );
 
+// Staff owner dashboard, applications and invoices (read-only pages; lists keyed by the status word,
+// details by the id).
+export const ownerDashboardRepositoryProvider = provider(
+  'ownerDashboardRepository',
+  (c) => new OwnerDashboardRepository(c.read(apiClientProvider)),
+);
+export const ownerDashboardProvider = dataProvider('ownerDashboard', (c) =>
+  c.read(ownerDashboardRepositoryProvider).fetch(),
+);
+export const staffApplicationsRepositoryProvider = provider(
+  'staffApplicationsRepository',
+  (c) => new StaffApplicationsRepository(c.read(apiClientProvider)),
+);
+export const staffApplicationsListProvider = dataFamily('staffApplicationsList', (c, status: string) =>
+  c.read(staffApplicationsRepositoryProvider).list(status),
+);
+export const staffApplicationDetailProvider = dataFamily('staffApplicationDetail', (c, id: string) =>
+  c.read(staffApplicationsRepositoryProvider).show(id),
+);
+export const staffInvoicesRepositoryProvider = provider(
+  'staffInvoicesRepository',
+  (c) => new StaffInvoicesRepository(c.read(apiClientProvider)),
+);
+export const staffInvoicesListProvider = dataFamily('staffInvoicesList', (c, status: string) =>
+  c.read(staffInvoicesRepositoryProvider).list(status),
+);
+export const staffInvoiceDetailProvider = dataFamily('staffInvoiceDetail', (c, id: string) =>
+  c.read(staffInvoicesRepositoryProvider).show(id),
+);
+
 // Secure random bytes: idempotency keys (tests hand in a CountingSecureRandom).
 export const secureRandomProvider = provider<SecureRandom>('secureRandom', () => new ExpoSecureRandom());
 
@@ -345,51 +378,6 @@ export const supportSummaryProvider = dataProvider('supportSummary', (c) =>
 export const staffSmsBlastRepositoryProvider = provider(
   'staffSmsBlastRepository',
   (c) => new StaffSmsBlastRepository(c.read(apiClientProvider)),
-);
-
-// Staff subscriber directory: the paged list with its filters (a controller made when the list
-// screen first watches it, dropped when it closes) and each subscriber by id, shared by the detail,
-// account and billing pages.
-export const staffSubscribersRepositoryProvider = provider(
-  'staffSubscribersRepository',
-  (c) => new StaffSubscribersRepository(c.read(apiClientProvider)),
-);
-export const staffSubscribersListProvider = storeProvider(
-  'staffSubscribersList',
-  (c) => new StaffSubscribersListController(c.read(staffSubscribersRepositoryProvider)),
-);
-export const staffSubscriberDetailProvider = dataFamily('staffSubscriberDetail', (c, id: string) =>
-  c.read(staffSubscribersRepositoryProvider).show(id),
-);
-
-// Staff owner dashboard, applications and invoices (read-only pages; lists keyed by the status word,
-// details by the id).
-export const ownerDashboardRepositoryProvider = provider(
-  'ownerDashboardRepository',
-  (c) => new OwnerDashboardRepository(c.read(apiClientProvider)),
-);
-export const ownerDashboardProvider = dataProvider('ownerDashboard', (c) =>
-  c.read(ownerDashboardRepositoryProvider).fetch(),
-);
-export const staffApplicationsRepositoryProvider = provider(
-  'staffApplicationsRepository',
-  (c) => new StaffApplicationsRepository(c.read(apiClientProvider)),
-);
-export const staffApplicationsListProvider = dataFamily('staffApplicationsList', (c, status: string) =>
-  c.read(staffApplicationsRepositoryProvider).list(status),
-);
-export const staffApplicationDetailProvider = dataFamily('staffApplicationDetail', (c, id: string) =>
-  c.read(staffApplicationsRepositoryProvider).show(id),
-);
-export const staffInvoicesRepositoryProvider = provider(
-  'staffInvoicesRepository',
-  (c) => new StaffInvoicesRepository(c.read(apiClientProvider)),
-);
-export const staffInvoicesListProvider = dataFamily('staffInvoicesList', (c, status: string) =>
-  c.read(staffInvoicesRepositoryProvider).list(status),
-);
-export const staffInvoiceDetailProvider = dataFamily('staffInvoiceDetail', (c, id: string) =>
-  c.read(staffInvoicesRepositoryProvider).show(id),
 );
 
 // Networks: the list, each network's detail and its PPP accounts are screen controllers (every
@@ -464,6 +452,21 @@ export const dispatchPingServiceProvider = provider<Promise<DispatchPingService>
 export const locationServiceProvider = provider(
   'locationService',
   (c) => new LocationService(c.read(geolocatorProvider), c.read(batteryReaderProvider)),
+);
+
+// Staff subscriber directory: the paged list with its filters (a controller made when the list
+// screen first watches it, dropped when it closes) and each subscriber by id, shared by the detail,
+// account and billing pages.
+export const staffSubscribersRepositoryProvider = provider(
+  'staffSubscribersRepository',
+  (c) => new StaffSubscribersRepository(c.read(apiClientProvider)),
+);
+export const staffSubscribersListProvider = storeProvider(
+  'staffSubscribersList',
+  (c) => new StaffSubscribersListController(c.read(staffSubscribersRepositoryProvider)),
+);
+export const staffSubscriberDetailProvider = dataFamily('staffSubscriberDetail', (c, id: string) =>
+  c.read(staffSubscribersRepositoryProvider).show(id),
 );
 
 // App links of the app's own scheme. The gate opens once the router has left the splash (AppRouter);
