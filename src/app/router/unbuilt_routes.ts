@@ -8,9 +8,7 @@ import { Routes } from './route_names';
  * (expo-router shows its not-found page there). route_files.test.ts fails as soon as one of them
  * gets its file: take the path off the list then.
  */
-export const UNBUILT_ROUTES = [
-  Routes.subscriberTicketConversation,
-] as const;
+export const UNBUILT_ROUTES = [Routes.subscriberTicketConversation] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */
 export type UnbuiltPath = WithParams<(typeof UNBUILT_ROUTES)[number]>;
