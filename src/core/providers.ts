@@ -196,7 +196,7 @@ export const renewalOptionsProvider = dataProvider('renewalOptions', (c) =>
 // Subscriber support: the ticket list of the Support tab and each ticket by its id.
 export const ticketsRepositoryProvider = provider(
   'ticketsRepository',
-  (c) => new TicketsRepository(c.read(apiClientProvider)),
+  (c) => new TicketsRepository(c.read(apiClientProvider), c.read(signedUploaderProvider)),
 );
 export const ticketsListProvider = dataProvider('ticketsList', (c) =>
   c.read(ticketsRepositoryProvider).fetchAll(),

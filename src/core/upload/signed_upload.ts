@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { ApiClient } from '@/core/api/api_client';
 import { bodyOf, send } from '@/core/api/envelope';
+import { pathSegment } from '@/core/api/path';
 import { invalidResponse } from '@/core/errors/failure';
 import { externalUrl } from '@/shared/utils/external_url';
 import {
@@ -134,6 +135,37 @@ export const topUpReceiptUpload: UploadUse<TopUpReceiptInput, ReceiptAcknowledge
   readAcknowledgement: readReceiptAcknowledgement,
   nonObjectPayload: 'emptyWhenAbsent',
   missingUrlMessage: 'Failed to prepare receipt upload.',
+};
+
+/** A ticket attachment as acknowledged: where the server keeps it, its name and type. */
+export interface TicketAttachmentAcknowledgement {
+  readonly path: string;
+  readonly originalName: string;
+  readonly contentType: string;
+}
+
+/** One image of a ticket reply; the ticket id goes into the path as one encoded segment. */
+export const ticketAttachmentUpload: UploadUse<{ ticketId: string }, TicketAttachmentAcknowledgement> = {
+  prefix: ({ ticketId }) => `/subscriber/tickets/${pathSegment(ticketId)}/attachments/`,
+  fallbackName: (extension) => `attachment.${extension}`,
+  requestBody: (_, sent) => commonBody(sent),
+  acknowledgementBody: (_, target, sent) => ({
+    key: target.key,
+    bucket: target.bucket,
+    content_type: sent.contentType,
+    original_name: sent.name,
+    extension: sent.extension,
+  }),
+  readAcknowledgement: (payload, sent) => {
+    const path = optionalString(payload, 'path');
+    const originalName = optionalString(payload, 'original_name');
+    const contentType = optionalString(payload, 'content_type');
+    optionalNumber(payload, 'size');
+    if (path === undefined) throw invalidResponse('Upload acknowledgement missing path.');
+    return { path, originalName: originalName ?? sent.name, contentType: contentType ?? sent.contentType };
+  },
+  nonObjectPayload: 'invalid',
+  missingUrlMessage: 'Failed to prepare upload.',
 };
 
 /** The receipt uses' submit keys, after each use's leading keys. */

@@ -1,3 +1,4 @@
+import type { TicketAttachmentAcknowledgement } from '@/core/upload/signed_upload';
 import {
   boolOr,
   isJsonObject,
@@ -127,4 +128,16 @@ export class Ticket {
       objectElements(json['messages']).map(TicketMessage.fromJson),
     );
   }
+}
+
+/** One acknowledged upload, ready to be named in a reply. */
+export type TicketAttachmentDescriptor = TicketAttachmentAcknowledgement;
+
+/** A descriptor as a reply names it: "path", "original_name", "content_type", in this order. */
+export function descriptorJson(descriptor: TicketAttachmentDescriptor): JsonObject {
+  return {
+    path: descriptor.path,
+    original_name: descriptor.originalName,
+    content_type: descriptor.contentType,
+  };
 }
