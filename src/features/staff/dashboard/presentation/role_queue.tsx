@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { useContainer } from '@/core/provider_scope';
 import type { AsyncValue } from '@/core/state/async_value';
+import { refresh, useWatch, type DataProvider } from '@/core/state/data_provider';
+import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
+import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { StaffGreeting } from '@/features/staff/_shared/staff_greeting';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffKpiRow, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
+import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
 import { cardItemStyle, type CardPlace } from '@/features/staff/payments/presentation/payment_row';
 
@@ -16,6 +21,68 @@ import { cardItemStyle, type CardPlace } from '@/features/staff/payments/present
 // row styles. A queue shows at most five rows.
 
 export const QUEUE_LENGTH = 5;
+
+export type RoleDashboardTexts = {
+  readonly subtitle: string;
+  readonly queue: string;
+  readonly failed: string;
+  readonly empty: string;
+};
+
+/**
+ * A role's Home: the figures of `summary` over the first rows of `queue`. The figures keep the
+ * summary last loaded while a refresh fails; a pull refreshes both providers. `onViewAll`,
+ * `renderRow` and `idOf` should be stable (module-level), so the list's callbacks stay the same.
+ */
+export function RoleDashboardPage<S, R>({
+  listTestID,
+  texts,
+  summary: summaryProvider,
+  queue,
+  kpis,
+  onViewAll,
+  renderRow,
+  idOf,
+}: {
+  listTestID: string;
+  texts: RoleDashboardTexts;
+  summary: DataProvider<S>;
+  queue: DataProvider<readonly R[]>;
+  kpis: (summary: S | null) => StaffKpiCellSpec[];
+  onViewAll: () => void;
+  renderRow: (row: R) => ReactNode;
+  idOf: (row: R) => string;
+}) {
+  const { queryClient } = useContainer();
+  const summaryValue = useWatch(summaryProvider).value;
+  const rows = useWatch(queue).value;
+  // A failed refresh keeps the figures last loaded (state adjusted during render).
+  const [summary, setSummary] = useState<S | null>(null);
+  if (summaryValue.status === 'data' && summaryValue.data !== summary) setSummary(summaryValue.data);
+  const { pulling, onRefresh } = usePullToRefresh(() =>
+    Promise.allSettled([refresh(queryClient, summaryProvider), refresh(queryClient, queue)]),
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<RoleDashboardItem<R>>) => (
+      <RoleDashboardItemView item={item} onViewAll={onViewAll} renderRow={renderRow} />
+    ),
+    [onViewAll, renderRow],
+  );
+  const itemKey = useMemo(() => queueItemKey(idOf), [idOf]);
+  return (
+    <StaffPage testID="staff-dashboard">
+      <AppList
+        testID={listTestID}
+        data={roleDashboardItems(texts, kpis(summary), rows)}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        refreshing={pulling}
+        onRefresh={onRefresh}
+        contentContainerStyle={dashboardListStyle}
+      />
+    </StaffPage>
+  );
+}
 
 export type QueueContent<R> =
   | { readonly kind: 'loading' }
@@ -31,12 +98,7 @@ export type RoleDashboardItem<R> =
 
 /** The page's items: the queue holds a spinner, one line, or the first five rows in order. */
 export function roleDashboardItems<R>(
-  texts: {
-    readonly subtitle: string;
-    readonly queue: string;
-    readonly failed: string;
-    readonly empty: string;
-  },
+  texts: RoleDashboardTexts,
   cells: readonly StaffKpiCellSpec[],
   rows: AsyncValue<readonly R[]>,
 ): RoleDashboardItem<R>[] {
@@ -128,7 +190,7 @@ export function QueueRow({ onPress, children }: { onPress: () => void; children:
   );
 }
 
-export function queueItemKey<R>(idOf: (row: R) => string) {
+function queueItemKey<R>(idOf: (row: R) => string) {
   return (item: RoleDashboardItem<R>, index: number): string =>
     item.kind === 'row' ? `row-${idOf(item.row)}-${index}` : item.kind;
 }
@@ -151,7 +213,7 @@ export const queueStyles = StyleSheet.create({
   second: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginLeft: 44 },
 });
 
-export const dashboardListStyle = {
+const dashboardListStyle = {
   paddingHorizontal: Spacing.lg,
   paddingTop: Spacing.md,
   paddingBottom: Spacing.xl,

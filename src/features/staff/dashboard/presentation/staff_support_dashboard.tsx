@@ -1,30 +1,15 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { useContainer } from '@/core/provider_scope';
 import { staffTicketsListProvider, supportSummaryProvider } from '@/core/providers';
-import { refresh, useWatch } from '@/core/state/data_provider';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { StaffKpiDelta, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
-import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import type { StaffTicketSummary, SupportSummary } from '@/features/staff/support/domain/staff_ticket';
 import { ticketPriorityColor } from '@/features/staff/support/presentation/ticket_look';
-import {
-  dashboardListStyle,
-  QueueRow,
-  queueItemKey,
-  queueStyles,
-  ROW_META,
-  ROW_TITLE,
-  RoleDashboardItemView,
-  roleDashboardItems,
-  type RoleDashboardItem,
-} from './role_queue';
+import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_queue';
 
 /** The four support figures; "—" (and the fallback deltas) until a summary has loaded. */
 export function supportKpis(summary: SupportSummary | null): StaffKpiCellSpec[] {
@@ -73,37 +58,23 @@ const TEXTS = {
 
 /** The support agent's Home: the support figures and the first open tickets. */
 export function StaffSupportDashboard() {
-  const { queryClient } = useContainer();
-  const queue = staffTicketsListProvider('open_only');
-  const summaryValue = useWatch(supportSummaryProvider).value;
-  const tickets = useWatch(queue).value;
-  // A failed refresh keeps the figures last loaded (state adjusted during render).
-  const [summary, setSummary] = useState<SupportSummary | null>(null);
-  if (summaryValue.status === 'data' && summaryValue.data !== summary) setSummary(summaryValue.data);
-  const { pulling, onRefresh } = usePullToRefresh(() =>
-    Promise.allSettled([refresh(queryClient, supportSummaryProvider), refresh(queryClient, queue)]),
-  );
   return (
-    <StaffPage testID="staff-dashboard">
-      <AppList
-        testID="support-dashboard-list"
-        data={roleDashboardItems(TEXTS, supportKpis(summary), tickets)}
-        renderItem={renderItem}
-        keyExtractor={itemKey}
-        refreshing={pulling}
-        onRefresh={onRefresh}
-        contentContainerStyle={dashboardListStyle}
-      />
-    </StaffPage>
+    <RoleDashboardPage
+      listTestID="support-dashboard-list"
+      texts={TEXTS}
+      summary={supportSummaryProvider}
+      queue={staffTicketsListProvider('open_only')}
+      kpis={supportKpis}
+      onViewAll={viewAll}
+      renderRow={renderTicket}
+      idOf={ticketId}
+    />
   );
 }
 
 const viewAll = () => AppNavigation.push(Routes.staffTickets);
-const renderItem = ({ item }: ListRenderItemInfo<RoleDashboardItem<StaffTicketSummary>>) => (
-  <RoleDashboardItemView item={item} onViewAll={viewAll} renderRow={renderTicket} />
-);
 const renderTicket = (ticket: StaffTicketSummary) => <SupportTicketRow ticket={ticket} />;
-const itemKey = queueItemKey((ticket: StaffTicketSummary) => ticket.id);
+const ticketId = (ticket: StaffTicketSummary) => ticket.id;
 
 const PURPLE = '#7C3AED';
 

@@ -1,15 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { useContainer } from '@/core/provider_scope';
 import { jobOrdersSummaryProvider, staffJobOrdersListProvider } from '@/core/providers';
-import { refresh, useWatch } from '@/core/state/data_provider';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { StaffKpiDelta, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
-import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import {
@@ -18,17 +13,7 @@ import {
   type StaffJobOrderSummary,
 } from '@/features/staff/job_orders/domain/job_order_models';
 import { priorityColor, statusTone } from '@/features/staff/job_orders/presentation/job_order_looks';
-import {
-  dashboardListStyle,
-  QueueRow,
-  queueItemKey,
-  queueStyles,
-  ROW_META,
-  ROW_TITLE,
-  RoleDashboardItemView,
-  roleDashboardItems,
-  type RoleDashboardItem,
-} from './role_queue';
+import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_queue';
 
 /** The technician's four job figures; "—" and the fallback deltas until a summary has loaded. */
 export function techKpis(summary: JobOrdersSummary | null): StaffKpiCellSpec[] {
@@ -80,37 +65,23 @@ const TEXTS = {
 
 /** The field technician's Home: the job figures and the first of today's jobs. */
 export function StaffTechDashboard() {
-  const { queryClient } = useContainer();
-  const today = staffJobOrdersListProvider(TODAY_KEY);
-  const summaryValue = useWatch(jobOrdersSummaryProvider).value;
-  const jobs = useWatch(today).value;
-  // A failed refresh keeps the figures last loaded (state adjusted during render).
-  const [summary, setSummary] = useState<JobOrdersSummary | null>(null);
-  if (summaryValue.status === 'data' && summaryValue.data !== summary) setSummary(summaryValue.data);
-  const { pulling, onRefresh } = usePullToRefresh(() =>
-    Promise.allSettled([refresh(queryClient, jobOrdersSummaryProvider), refresh(queryClient, today)]),
-  );
   return (
-    <StaffPage testID="staff-dashboard">
-      <AppList
-        testID="tech-dashboard-list"
-        data={roleDashboardItems(TEXTS, techKpis(summary), jobs)}
-        renderItem={renderItem}
-        keyExtractor={itemKey}
-        refreshing={pulling}
-        onRefresh={onRefresh}
-        contentContainerStyle={dashboardListStyle}
-      />
-    </StaffPage>
+    <RoleDashboardPage
+      listTestID="tech-dashboard-list"
+      texts={TEXTS}
+      summary={jobOrdersSummaryProvider}
+      queue={staffJobOrdersListProvider(TODAY_KEY)}
+      kpis={techKpis}
+      onViewAll={viewAll}
+      renderRow={renderJob}
+      idOf={jobId}
+    />
   );
 }
 
 const viewAll = () => AppNavigation.push(Routes.staffJobOrders);
-const renderItem = ({ item }: ListRenderItemInfo<RoleDashboardItem<StaffJobOrderSummary>>) => (
-  <RoleDashboardItemView item={item} onViewAll={viewAll} renderRow={renderJob} />
-);
 const renderJob = (job: StaffJobOrderSummary) => <TechJobRow job={job} />;
-const itemKey = queueItemKey((job: StaffJobOrderSummary) => job.id);
+const jobId = (job: StaffJobOrderSummary) => job.id;
 
 /** The reference id, then the plan and the short address when set, joined with " · ". */
 export function techRowMeta(job: StaffJobOrderSummary): string {
