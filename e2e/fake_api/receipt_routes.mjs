@@ -26,20 +26,24 @@ const BUCKET = 'receipts';
 const SIGNED_FOR_MS = 10 * 60_000;
 const MANUAL_LABELS = { bank_transfer: 'Bank Transfer', maya: 'Maya QR' };
 
-function storeOf(state) {
+/** The run's object store; the ticket attachments keep their objects here too. */
+export function storeOf(state) {
   state.objectStore ??= { issued: {}, objects: {}, puts: [] };
   return state.objectStore;
 }
 
-/** A new key in the store, signed for the next minutes; the PUT must send the size header back. */
-function issue(req, userId, extension, size) {
+/**
+ * A new key in the store, signed for the next minutes, in the receipts' bucket unless told another;
+ * the PUT must send the size header back.
+ */
+export function issue(req, userId, extension, size, bucket = BUCKET) {
   const store = storeOf(req.state);
   const key = `r${Object.keys(store.issued).length + 1}_${Date.now().toString(36)}.${extension}`;
-  store.issued[key] = { userId, until: Date.now() + SIGNED_FOR_MS, size };
+  store.issued[key] = { userId, until: Date.now() + SIGNED_FOR_MS, size, bucket };
   return {
-    url: `${origin(req)}/store/${BUCKET}/${key}?X-Signature=demo-${key}`,
+    url: `${origin(req)}/store/${bucket}/${key}?X-Signature=demo-${key}`,
     key,
-    bucket: BUCKET,
+    bucket,
     headers: { 'x-amz-meta-declared-size': size },
   };
 }
@@ -49,7 +53,8 @@ function acknowledge(req, userId) {
   const { key, bucket } = req.body ?? {};
   const store = storeOf(req.state);
   const object = store.objects[key];
-  if (bucket !== BUCKET || object === undefined || store.issued[key]?.userId !== userId)
+  const issued = store.issued[key];
+  if (bucket !== BUCKET || object === undefined || issued?.userId !== userId || issued.bucket !== BUCKET)
     return fail(422, 'VALIDATION_FAILED', 'The receipt was not uploaded.');
   return {
     status: 200,
@@ -152,7 +157,7 @@ export const storePages = {
   'PUT /store/:bucket/:key': (req) => {
     const store = storeOf(req.state);
     const issued = store.issued[req.params.key];
-    if (req.params.bucket !== BUCKET || issued === undefined || issued.until < Date.now())
+    if (issued === undefined || req.params.bucket !== issued.bucket || issued.until < Date.now())
       return {
         status: 403,
         headers: { 'Content-Type': 'application/xml' },
@@ -167,8 +172,9 @@ export const storePages = {
     return { status: 200, body: undefined };
   },
   'GET /store/:bucket/:key': (req) => {
-    const object = storeOf(req.state).objects[req.params.key];
-    if (req.params.bucket !== BUCKET || object === undefined)
+    const store = storeOf(req.state);
+    const object = store.objects[req.params.key];
+    if (object === undefined || store.issued[req.params.key]?.bucket !== req.params.bucket)
       return {
         status: 404,
         headers: { 'Content-Type': 'application/xml' },

@@ -24,7 +24,7 @@ import { planRoutes } from './plan_routes.mjs';
 import { ownerDashboardFiles, ownerDashboardRoutes } from './owner_dashboard_routes.mjs';
 import { paymentFiles, paymentsRoutes } from './payments_routes.mjs';
 import { subscriberRoutes } from './subscriber_routes.mjs';
-import { supportRoutes } from './support_routes.mjs';
+import { supportFiles, supportRoutes } from './support_routes.mjs';
 import { networkRoutes } from './network_routes.mjs';
 import { staffSubscribersRoutes } from './staff_subscribers_routes.mjs';
 import { supportDeskRoutes } from './support_desk_routes.mjs';
@@ -72,6 +72,7 @@ export const pages = {
   ...billingFiles,
   ...payPages,
   ...storePages,
+  ...supportFiles,
   ...paymentFiles,
   ...ownerDashboardFiles,
   ...jobOrdersFiles,
