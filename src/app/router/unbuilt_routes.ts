@@ -1,14 +1,13 @@
 import type { Href } from 'expo-router';
 import type { AppPath } from './navigation';
-import { Routes } from './route_names';
 
 /**
- * The paths of `Routes` whose screens are not built yet. Without a route file they are not among
+ * The paths of `Routes` whose screens are not built yet (entries such as `Routes.x`; none now). Without a route file they are not among
  * expo-router's typed routes; being on this list is what lets code navigate to them meanwhile
  * (expo-router shows its not-found page there). route_files.test.ts fails as soon as one of them
  * gets its file: take the path off the list then.
  */
-export const UNBUILT_ROUTES = [Routes.subscriberTicketConversation] as const;
+export const UNBUILT_ROUTES = [] as const;
 
 /** A path on `UNBUILT_ROUTES`, any text standing in for its ":param" placeholders. */
 export type UnbuiltPath = WithParams<(typeof UNBUILT_ROUTES)[number]>;

@@ -45,10 +45,22 @@ export function SupportPage({ title, children }: { title: string; children: Reac
  * The ticket's "status_label" as received (an empty one gives an empty pill), in its status
  * colour on a fill of that colour.
  */
-export function TicketStatusPill({ ticket, testID }: { ticket: Ticket; testID?: string }) {
+export function TicketStatusPill({
+  ticket,
+  outlined = false,
+  testID,
+}: {
+  ticket: Ticket;
+  /** A lighter fill inside a border of the colour: the pill pinned above a conversation. */
+  outlined?: boolean;
+  testID?: string;
+}) {
   const color = ticketStatusColor(ticket.status);
+  const look = outlined
+    ? { backgroundColor: withOpacity(color, 0.16), borderWidth: 1, borderColor: withOpacity(color, 0.55) }
+    : { backgroundColor: withOpacity(color, 0.18) };
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: withOpacity(color, 0.18) }]}>
+    <View testID={testID} style={[styles.pill, look]}>
       <Text numberOfLines={1} style={[PILL_LABEL, { color }]}>
         {ticket.statusLabel}
       </Text>

@@ -142,7 +142,9 @@ describe('the actions', () => {
     const app = await openDetail(changes);
     press();
     await waitFor(() => expect(app.view.getPathname()).toBe('/subscriber/support/conversation/41'));
-    expect(await screen.findByText('page /subscriber/support/conversation/:id')).toBeTruthy();
+    // The conversation shows the ticket the detail loaded: no second request.
+    expect(await screen.findByTestId('conversation-pin')).toHaveTextContent(/Internet keeps dropping/);
+    expect(app.server.to(TICKET)).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,291 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { Spacing } from '@/app/theme/app_spacing';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { messageOf } from '@/core/errors/error_message';
+import { useContainer } from '@/core/provider_scope';
+import {
+  hapticsProvider,
+  imagePickerProvider,
+  ticketProvider,
+  ticketsListProvider,
+  ticketsRepositoryProvider,
+} from '@/core/providers';
+import { invalidate } from '@/core/state/data_provider';
+import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useAction } from '@/shared/hooks/use_action';
+import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { useScreenData } from '@/shared/hooks/use_screen_data';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
+import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
+import type { Ticket, TicketAttachmentDescriptor, TicketMessage } from '../domain/ticket';
+import { ChatBubble, ConversationTexts } from './conversation_bubbles';
+import { Composer, type PendingAttachment } from './conversation_composer';
+import {
+  checkReplyAttachment,
+  MAX_REPLY_IMAGES,
+  REPLY_PICK,
+  ReplyAttachmentTexts,
+} from './reply_attachment_rules';
+import { SupportPage, TicketBadge, TicketStatusPill } from './support_widgets';
+
+export const TicketConversationTexts = {
+  title: 'Ticket Conversation',
+  loadFailed: 'Could not load this conversation.',
+  closed: 'This ticket is closed and no longer accepts replies.',
+  sendFailed: 'Could not send message.',
+} as const;
+
+const BRONZE = withOpacity(AppColors.bronze, 0.72);
+
+/** "/subscriber/support/conversation/:id": the ticket's messages and, while it is open, a reply. */
+export function TicketConversationScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  // The same entry as the detail below: a reply reloads both.
+  const { value, retry } = useScreenData(ticketProvider(id));
+  return (
+    <SupportPage title={TicketConversationTexts.title}>
+      <KeyboardAvoidingView behavior="padding" style={styles.grow}>
+        <LoadState
+          value={value}
+          loading={<GoldSpinner testID="conversation-loading" />}
+          error={(error) => (
+            <LoadFailed
+              testID="conversation-load-error"
+              message={messageOf(error, TicketConversationTexts.loadFailed)}
+              onRetry={retry}
+            />
+          )}
+        >
+          {(ticket) => <ConversationBody id={id} ticket={ticket} />}
+        </LoadState>
+      </KeyboardAvoidingView>
+    </SupportPage>
+  );
+}
+
+/**
+ * The loaded ticket with what the user is writing. The typed text and the picked images live here,
+ * above the composer, so they outlast a reload that hides it (a ticket closed meanwhile).
+ */
+function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const sending = useAction();
+  const [text, setText] = useState('');
+  const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
+  const [picking, setPicking] = useState(false);
+  const pickingNow = useRef(false);
+  const nextKey = useRef(0);
+
+  const pick = async () => {
+    if (pickingNow.current) return;
+    if (pending.length >= MAX_REPLY_IMAGES) {
+      showSnackBar(ReplyAttachmentTexts.tooMany);
+      return;
+    }
+    if (sending.isRunning()) return;
+    pickingNow.current = true;
+    setPicking(true);
+    try {
+      const picked = await container.read(imagePickerProvider).pick(REPLY_PICK);
+      if (picked === null) return;
+      // The limit counts the bytes that will be sent, as the picker left them.
+      const bytes = await picked.bytes();
+      const check = checkReplyAttachment(picked.name, bytes.byteLength);
+      if (!mounted.current) return;
+      if (check.kind === 'refused') {
+        showSnackBar(check.message);
+        return;
+      }
+      const key = nextKey.current++;
+      const file = { name: picked.name, bytes: async () => bytes };
+      setPending((list) => [
+        ...list,
+        {
+          key,
+          file,
+          uri: picked.uri,
+          contentType: check.contentType,
+          extension: check.extension,
+          uploading: false,
+        },
+      ]);
+    } catch {
+      if (mounted.current) showSnackBar(ReplyAttachmentTexts.pickerFailed);
+    } finally {
+      pickingNow.current = false;
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const markUploading = (keys: ReadonlySet<number>) => {
+    if (!mounted.current) return;
+    setPending((list) => list.map((item) => ({ ...item, uploading: keys.has(item.key) })));
+  };
+
+  const send = () => {
+    if (sending.isRunning()) return;
+    const body = text.trim();
+    const images = pending;
+    if (body === '' && images.length === 0) return;
+    container.read(hapticsProvider).lightImpact();
+    void sending.run(
+      async () => {
+        const repository = container.read(ticketsRepositoryProvider);
+        const uploaded: TicketAttachmentDescriptor[] = [];
+        const veiled = new Set<number>();
+        try {
+          // One at a time, in order: the first failure stops the rest and the reply.
+          for (const image of images) {
+            veiled.add(image.key);
+            markUploading(veiled);
+            uploaded.push(
+              await repository.uploadAttachment(id, {
+                file: image.file,
+                contentType: image.contentType,
+                extension: image.extension,
+              }),
+            );
+          }
+          await repository.reply(id, body === '' ? undefined : body, uploaded);
+        } finally {
+          markUploading(new Set());
+        }
+        // Also when the page was left meanwhile: the detail below shows the new message.
+        void invalidate(container.queryClient, ticketProvider(id));
+        void invalidate(container.queryClient, ticketsListProvider);
+      },
+      {
+        onDone: () => {
+          setText('');
+          setPending([]);
+        },
+        // Text and images stay for another try, which uploads every image again.
+        onError: (error) => showSnackBar(messageOf(error, TicketConversationTexts.sendFailed)),
+      },
+    );
+  };
+
+  return (
+    <View testID="conversation" style={styles.grow}>
+      <TicketPin ticket={ticket} />
+      <MessageList messages={ticket.messages} />
+      <View style={styles.bottom}>
+        {ticket.isOpen ? (
+          <Composer
+            text={text}
+            onChangeText={setText}
+            pending={pending}
+            onRemove={(index) => setPending((list) => list.filter((_, i) => i !== index))}
+            picking={picking}
+            sending={sending.busy}
+            onPick={() => void pick()}
+            onSend={send}
+          />
+        ) : (
+          <ClosedNotice />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function TicketPin({ ticket }: { ticket: Ticket }) {
+  return (
+    <SubscriberCard testID="conversation-pin" padding={14} borderColor={BRONZE} style={styles.pin}>
+      <View style={styles.row}>
+        <TicketBadge size={40} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={PIN_TITLE}>
+            {ticket.title}
+          </Text>
+          <Text style={[AppTextStyles.caption, styles.reference]}>{`#${ticket.reference}`}</Text>
+        </View>
+        <TicketStatusPill ticket={ticket} outlined testID="conversation-status" />
+      </View>
+    </SubscriberCard>
+  );
+}
+
+/**
+ * The messages in the order received, opening at the newest and following new ones. A plain list:
+ * it is short, never paged, and must be able to scroll to its very end.
+ */
+function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
+  const list = useRef<FlatList<TicketMessage>>(null);
+  // Set when the number of messages changes; the content's next size change scrolls once more, for
+  // when the list had not laid the new rows out by the next frame.
+  const following = useRef(false);
+  const count = messages.length;
+
+  useEffect(() => {
+    following.current = true;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [count]);
+
+  if (count === 0) {
+    return (
+      <View testID="conversation-empty" style={styles.empty}>
+        <Text style={EMPTY}>{ConversationTexts.noMessages}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      testID="conversation-messages"
+      style={styles.grow}
+      contentContainerStyle={styles.messages}
+      data={messages}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => <ChatBubble message={item} testID={`message-${index}`} />}
+      ItemSeparatorComponent={Gap}
+      showsVerticalScrollIndicator
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+      onContentSizeChange={() => {
+        if (!following.current) return;
+        following.current = false;
+        list.current?.scrollToEnd({ animated: true });
+      }}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function ClosedNotice() {
+  return (
+    <SubscriberCard testID="closed-notice" padding={16}>
+      <View style={styles.row}>
+        <AppIcon name="lock" size={20} color={AppColors.textSecondary} />
+        <Text style={[CLOSED, styles.grow]}>{TicketConversationTexts.closed}</Text>
+      </View>
+    </SubscriberCard>
+  );
+}
+
+const PIN_TITLE = adjustTextStyle(AppTextStyles.title, { size: 15, weight: 700 });
+const EMPTY = adjustTextStyle(AppTextStyles.body, { color: AppColors.textSecondary });
+const CLOSED = adjustTextStyle(AppTextStyles.body, { size: 14, color: AppColors.textSecondary });
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  pin: { marginHorizontal: Spacing.lg, marginTop: Spacing.sm, marginBottom: Spacing.sm },
+  reference: { marginTop: Spacing.xxs + 1 },
+  messages: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  gap: { height: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  bottom: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xs, paddingBottom: Spacing.md },
+});
