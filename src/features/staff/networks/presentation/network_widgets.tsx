@@ -3,10 +3,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent }
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import type { AsyncValue } from '@/core/state/async_value';
+import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { AppList, type ListRenderItem } from '@/shared/widgets/app_list';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { ListFooter } from '@/shared/widgets/list_footer';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 
 /** The search waits this long after the last keystroke. */
@@ -94,6 +98,91 @@ export function PullableState({
   );
 }
 
+/** What a paged network list has loaded: the rows so far, whether more remain, a further page's error. */
+export interface PagedRows<T> {
+  readonly rows: readonly T[];
+  readonly hasMore: boolean;
+  readonly error: string | undefined;
+}
+
+/**
+ * The list area of the network list and the PPP list: the rows as one list that pages within
+ * `LOAD_MORE_DISTANCE` of its end (with the footer while more remain), or else the spinner, the error
+ * card or the empty card, pullable. The test ids are "<testIDPrefix>-list" and "<testIDPrefix>-state";
+ * the error card shows `failedText(error)`, or `texts.failed` without it. Rows and keys should be
+ * stable (module-level).
+ */
+export function PagedNetworkList<T>({
+  value,
+  testIDPrefix,
+  texts,
+  failedText = () => texts.failed,
+  renderItem,
+  keyExtractor,
+  reload,
+  onLoadMore,
+}: {
+  value: AsyncValue<PagedRows<T>>;
+  testIDPrefix: string;
+  texts: { readonly failed: string; readonly empty: string; readonly loadMoreFailed: string };
+  failedText?: (error: unknown) => string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** What a pull runs; the indicator shows until it has ended. */
+  reload: () => Promise<unknown>;
+  onLoadMore: () => void;
+}) {
+  const { pulling, onRefresh } = usePullToRefresh(reload);
+  const end = useEndDistance();
+  let body;
+  if (value.status === 'data' && value.data.rows.length > 0) {
+    const state = value.data;
+    body = (
+      <AppList
+        testID={`${testIDPrefix}-list`}
+        data={state.rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        separator={Gap}
+        refreshing={pulling}
+        onRefresh={onRefresh}
+        onEndReached={onLoadMore}
+        onEndReachedThreshold={end.threshold}
+        contentContainerStyle={styles.content}
+        footer={
+          state.hasMore ? (
+            <ListFooter
+              loadingMore={state.error === undefined}
+              error={state.error}
+              wording={texts.loadMoreFailed}
+              onRetry={onLoadMore}
+            />
+          ) : null
+        }
+      />
+    );
+  } else {
+    body = (
+      <PullableState testID={`${testIDPrefix}-state`} pulling={pulling} onRefresh={onRefresh}>
+        {value.status === 'loading' ? (
+          <NetworkSpinner />
+        ) : value.status === 'error' ? (
+          <NoteCard text={failedText(value.error)} />
+        ) : (
+          <NoteCard text={texts.empty} centred />
+        )}
+      </PullableState>
+    );
+  }
+  return (
+    <View style={styles.area} onLayout={end.onLayout}>
+      {body}
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
 /** The plain bar of the network page and the PPP page: back and the title, in the page colour. */
 export function PlainAppBar({ title }: { title: string }) {
   return (
@@ -155,6 +244,9 @@ export const networkStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
+  gap: { height: 10 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
   barTitle: { flex: 1, marginRight: Spacing.lg },
   search: {

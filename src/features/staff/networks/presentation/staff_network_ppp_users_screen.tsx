@@ -13,25 +13,15 @@ import { showSheet, SheetScrollView } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
-import { ListFooter } from '@/shared/widgets/list_footer';
+import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { TextButton } from '@/shared/widgets/text_button';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
 import { PPP_STATUSES } from './staff_network_controllers';
-import {
-  NetworkSearchField,
-  NetworkSpinner,
-  networkStyles,
-  NoteCard,
-  PlainAppBar,
-  PullableState,
-  useEndDistance,
-} from './network_widgets';
+import { NetworkSearchField, networkStyles, PagedNetworkList, PlainAppBar } from './network_widgets';
 
 export const PppTexts = {
   title: 'PPP users',
@@ -74,8 +64,6 @@ export function StaffNetworkPppUsersScreen() {
   const list = useStoreFamily(staffNetworkPppListProvider, String(uuid));
   const value = useStore(list.store);
   useEffect(() => list.ensureBuilt(), [list]);
-  const { pulling, onRefresh } = usePullToRefresh(() => list.refresh({ fromRouter: true }));
-  const end = useEndDistance();
   const mounted = useMountedRef();
   const switching = useAction();
 
@@ -119,55 +107,23 @@ export function StaffNetworkPppUsersScreen() {
     [switching, container, list, mounted],
   );
 
-  let body;
-  if (value.status === 'data' && value.data.rows.length > 0) {
-    const state = value.data;
-    body = (
-      <AppList
-        testID="ppp-list"
-        data={state.rows}
-        renderItem={renderUser}
-        keyExtractor={userKey}
-        separator={Gap}
-        refreshing={pulling}
-        onRefresh={onRefresh}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={end.threshold}
-        contentContainerStyle={styles.content}
-        footer={
-          state.hasMore ? (
-            <ListFooter
-              loadingMore={state.error === undefined}
-              error={state.error}
-              wording={PppTexts.loadMoreFailed}
-              onRetry={() => void list.loadMore()}
-            />
-          ) : null
-        }
-      />
-    );
-  } else {
-    body = (
-      <PullableState testID="ppp-state" pulling={pulling} onRefresh={onRefresh}>
-        {value.status === 'loading' ? (
-          <NetworkSpinner />
-        ) : value.status === 'error' ? (
-          <NoteCard text={messageOf(value.error, PppTexts.failed)} />
-        ) : (
-          <NoteCard text={PppTexts.empty} centred />
-        )}
-      </PullableState>
-    );
-  }
-
   return (
     <StaffPage>
       <PlainAppBar title={PppTexts.title} />
       <NetworkSearchField hint={PppTexts.searchHint} onQuery={(q) => void list.setQuery(q)} />
       <StatusFilter selected={list.status} onSelect={(s) => void list.setStatus(s)} />
-      <View style={styles.area} onLayout={end.onLayout}>
-        <SwitchContext.Provider value={switchContext}>{body}</SwitchContext.Provider>
-      </View>
+      <SwitchContext.Provider value={switchContext}>
+        <PagedNetworkList
+          value={value}
+          testIDPrefix="ppp"
+          texts={PppTexts}
+          failedText={(error) => messageOf(error, PppTexts.failed)}
+          renderItem={renderUser}
+          keyExtractor={userKey}
+          reload={() => list.refresh({ fromRouter: true })}
+          onLoadMore={() => void list.loadMore()}
+        />
+      </SwitchContext.Provider>
     </StaffPage>
   );
 }
@@ -295,12 +251,8 @@ function SwitchSheet({
 
 const renderUser = ({ item }: ListRenderItemInfo<StaffPppUser>) => <PppRow user={item} />;
 const userKey = (user: StaffPppUser, index: number) => `${user.username}:${index}`;
-const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
-  gap: { height: 10 },
   chips: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
   chip: {
     borderRadius: Radius.pill,
