@@ -1,18 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffApplicationsListProvider } from '@/core/providers';
-import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
-import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
-import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { MessageList, StaffFilterChips } from '@/features/staff/billing/presentation/staff_filter_chips';
+import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { StaffFilteredListPage } from '@/features/staff/_shared/staff_filtered_list_page';
 import type { StaffApplicationSummary } from '../domain/staff_application';
 import { ApplicationStatusPill } from './application_status_pill';
 
@@ -29,36 +23,18 @@ const LABELS: Record<AppFilter, string> = {
 
 /** Service applications by status, above the shell; read-only. */
 export function StaffApplicationsScreen() {
-  const [filter, setFilter] = useState<AppFilter>('pending');
-  const { value, pulling, onRefresh } = useScreenData(staffApplicationsListProvider(filter));
-  const bottom = useSafeAreaInsets().bottom;
-  const message = (text: string) => (
-    <MessageList text={text} pulling={pulling} onRefresh={onRefresh} bottom={bottom} />
-  );
   return (
-    <StaffPage testID="staff-applications">
-      <StaffAppBar title="Applications" />
-      <StaffFilterChips filters={FILTERS} labels={LABELS} selected={filter} onSelect={setFilter} />
-      <LoadState
-        value={value}
-        loading={<GoldSpinner />}
-        error={() => message('Could not load applications')}
-        isEmpty={(rows) => rows.length === 0}
-        empty={message('No applications')}
-      >
-        {(rows) => (
-          <AppList
-            data={rows}
-            renderItem={renderApplication}
-            keyExtractor={applicationKey}
-            separator={Gap}
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            contentContainerStyle={[styles.list, { paddingBottom: bottom + 16 }]}
-          />
-        )}
-      </LoadState>
-    </StaffPage>
+    <StaffFilteredListPage
+      testID="staff-applications"
+      title="Applications"
+      filters={FILTERS}
+      labels={LABELS}
+      initialFilter="pending"
+      list={staffApplicationsListProvider}
+      texts={{ failed: 'Could not load applications', empty: 'No applications' }}
+      renderItem={renderApplication}
+      keyExtractor={applicationKey}
+    />
   );
 }
 
@@ -101,15 +77,9 @@ const renderApplication = ({ item }: ListRenderItemInfo<StaffApplicationSummary>
 );
 const applicationKey = (application: StaffApplicationSummary, index: number) => `${application.id}-${index}`;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const NAME = adjustTextStyle(AppTextStyles.body, { weight: 700 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 2 },
 });
