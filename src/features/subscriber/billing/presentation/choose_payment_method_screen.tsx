@@ -25,14 +25,13 @@ import { externalUrl } from '@/shared/utils/external_url';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { GradientButton } from '@/shared/widgets/gradient_button';
 import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { PaymentMethod } from '../domain/payment_method';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { TryAgainError } from './pay_widgets';
+import { AmountPanel, TryAgainError } from './pay_widgets';
 
 export const PaymentMethodTexts = {
   title: 'Choose Payment Method',
@@ -175,21 +174,14 @@ export function ChoosePaymentMethodScreen() {
           <Text style={SMALL_MUTED}>100% of your payment goes to your bill.</Text>
         </View>
       </View>
-      <View style={styles.panel}>
-        <View style={styles.panelAmount}>
-          <Text style={SMALL_MUTED}>Amount</Text>
-          <Text testID="method-panel-amount" numberOfLines={1} style={PANEL_AMOUNT}>
-            {amount}
-          </Text>
-        </View>
-        <GradientButton
-          testID="method-continue"
-          label={PaymentMethodTexts.continue}
-          busy={action.busy}
-          onPress={enabled ? onContinue : undefined}
-          style={styles.grow}
-        />
-      </View>
+      <AmountPanel
+        amount={amount}
+        amountTestID="method-panel-amount"
+        label={PaymentMethodTexts.continue}
+        busy={action.busy}
+        onPress={enabled ? onContinue : undefined}
+        buttonTestID="method-continue"
+      />
     </SubscriberBackdrop>
   );
 }
@@ -284,7 +276,6 @@ function NoMethods() {
 const MUTED = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
 const SMALL_MUTED = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
 const AMOUNT = adjustTextStyle(AppTextStyles.displayLarge, { size: 30, weight: 800, color: AppColors.gold });
-const PANEL_AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 18, weight: 800, color: AppColors.gold });
 const TILE_TITLE = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const BANNER_TITLE = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 700, color: AppColors.success });
 
@@ -322,16 +313,4 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.success, 0.28),
     backgroundColor: withOpacity(AppColors.success, 0.08),
   },
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xl,
-    borderTopWidth: 1,
-    borderTopColor: withOpacity(AppColors.text, 0.08),
-    backgroundColor: withOpacity(AppColors.page, 0.96),
-  },
-  panelAmount: { minWidth: 96 },
 });

@@ -24,12 +24,11 @@ import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { GradientButton } from '@/shared/widgets/gradient_button';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { BankDetails } from '../domain/payment_method';
-import { OutlinedButton } from './pay_widgets';
+import { AmountPanel, OutlinedButton } from './pay_widgets';
 
 export const ManualPaymentTexts = {
   title: 'Manual Payment',
@@ -159,21 +158,14 @@ export function ManualPaymentScreen() {
           )}
         </ScrollView>
       )}
-      <View style={styles.panel}>
-        <View style={styles.panelAmount}>
-          <Text style={SMALL_MUTED}>Amount</Text>
-          <Text testID="manual-panel-amount" numberOfLines={1} style={PANEL_AMOUNT}>
-            {amount}
-          </Text>
-        </View>
-        <GradientButton
-          testID="manual-submit"
-          label={ManualPaymentTexts.submit}
-          busy={action.busy}
-          onPress={enabled ? submit : undefined}
-          style={styles.grow}
-        />
-      </View>
+      <AmountPanel
+        amount={amount}
+        amountTestID="manual-panel-amount"
+        label={ManualPaymentTexts.submit}
+        busy={action.busy}
+        onPress={enabled ? submit : undefined}
+        buttonTestID="manual-submit"
+      />
     </SubscriberBackdrop>
   );
 }
@@ -345,7 +337,6 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const MUTED = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
 const SMALL_MUTED = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
 const AMOUNT = adjustTextStyle(AppTextStyles.displayLarge, { size: 30, weight: 800, color: AppColors.gold });
-const PANEL_AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 18, weight: 800, color: AppColors.gold });
 const TITLE = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const CARD_TITLE = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const VALUE = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 600 });
@@ -408,16 +399,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pickRow: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.md },
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xl,
-    borderTopWidth: 1,
-    borderTopColor: withOpacity(AppColors.text, 0.08),
-    backgroundColor: withOpacity(AppColors.page, 0.96),
-  },
-  panelAmount: { minWidth: 96 },
 });

@@ -1,11 +1,12 @@
 // What the pay-bill flow's screens share: the outlined button, the load-error view with its
-// "Try Again", and the round icon badge.
+// "Try Again", the round icon badge and the amount panel under a page.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GradientButton } from '@/shared/widgets/gradient_button';
 
 /** The outlined gold button of the flow ("Back to Home", "Try Again"), with an optional icon. */
 export function OutlinedButton({
@@ -87,9 +88,41 @@ export function TryAgainError({
   );
 }
 
+/** The panel at the foot of a pay page: "Amount" over the amount, beside the page's gradient button. */
+export function AmountPanel({
+  amount,
+  amountTestID,
+  label,
+  busy,
+  onPress,
+  buttonTestID,
+}: {
+  amount: string;
+  amountTestID: string;
+  label: string;
+  busy: boolean;
+  /** Leave it out while the button is disabled. */
+  onPress: (() => void) | undefined;
+  buttonTestID: string;
+}) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelAmount}>
+        <Text style={PANEL_CAPTION}>Amount</Text>
+        <Text testID={amountTestID} numberOfLines={1} style={PANEL_AMOUNT}>
+          {amount}
+        </Text>
+      </View>
+      <GradientButton testID={buttonTestID} label={label} busy={busy} onPress={onPress} style={styles.grow} />
+    </View>
+  );
+}
+
 const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { weight: 700 });
 const ERROR_TITLE = adjustTextStyle(AppTextStyles.title, { size: 17 });
 const ERROR_DETAIL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
+const PANEL_CAPTION = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
+const PANEL_AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 18, weight: 800, color: AppColors.gold });
 
 const styles = StyleSheet.create({
   outlined: {
@@ -114,4 +147,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
   },
   centred: { textAlign: 'center' },
+  grow: { flex: 1 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
+    borderTopWidth: 1,
+    borderTopColor: withOpacity(AppColors.text, 0.08),
+    backgroundColor: withOpacity(AppColors.page, 0.96),
+  },
+  panelAmount: { minWidth: 96 },
 });
