@@ -8,7 +8,6 @@ import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
-import { Failure } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
   accountCreditRepositoryProvider,
@@ -17,7 +16,6 @@ import {
   paymentMethodsProvider,
   paymentsHistoryProvider,
   subscriberDashboardProvider,
-  urlLauncherProvider,
 } from '@/core/providers';
 import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { PickedImage } from '@/core/upload/image_picker';
@@ -25,15 +23,15 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
-import { externalUrl } from '@/shared/utils/external_url';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { PaymentMethod } from '../domain/payment_method';
+import { openCheckoutPage } from './checkout_page';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { OutlinedButton } from './pay_widgets';
+import { FootPanel, MethodLabels, OutlinedButton } from './pay_widgets';
 
 export const TopUpTexts = {
   title: 'Add Advance Payment',
@@ -177,10 +175,7 @@ export function AccountCreditTopUpScreen() {
         const intent = await container
           .read(accountCreditRepositoryProvider)
           .initiateTopUp(providerKey, value);
-        const checked = externalUrl(intent.checkoutUrl, apiBaseUrl);
-        if (checked.kind !== 'url') throw new Failure('INVALID_URL', TopUpTexts.invalidLink);
-        const opened = await container.read(urlLauncherProvider).openCheckout(checked.url);
-        return { opened, paymentId: intent.paymentId };
+        return openCheckoutPage(container, intent, apiBaseUrl, TopUpTexts.invalidLink);
       },
       {
         stayBusy: (r) => r.opened,
@@ -250,7 +245,7 @@ export function AccountCreditTopUpScreen() {
           <Text style={[SMALL_MUTED, styles.grow]}>{TopUpTexts.disclaimer}</Text>
         </View>
       </ScrollView>
-      <View style={styles.panel}>
+      <FootPanel>
         <Pressable
           testID="topup-submit"
           accessibilityRole="button"
@@ -262,7 +257,7 @@ export function AccountCreditTopUpScreen() {
         >
           {action.busy ? <ActivityIndicator color={ON_GOLD} /> : <Text style={SUBMIT_LABEL}>{label}</Text>}
         </Pressable>
-      </View>
+      </FootPanel>
     </SubscriberBackdrop>
   );
 }
@@ -288,16 +283,7 @@ function MethodTile({
         <View style={styles.logo}>
           <PaymentMethodIcon providerKey={method.providerKey} size={22} />
         </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={TITLE}>
-            {method.label}
-          </Text>
-          {method.subtitle !== undefined && method.subtitle !== '' && (
-            <Text numberOfLines={1} style={SMALL_MUTED}>
-              {method.subtitle}
-            </Text>
-          )}
-        </View>
+        <MethodLabels method={method} />
         {selected ? <AppIcon name="check" size={20} color={AppColors.gold} /> : <View style={styles.ring} />}
       </View>
     </SubscriberCard>
@@ -438,14 +424,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.success, 0.28),
     backgroundColor: withOpacity(AppColors.success, 0.08),
-  },
-  panel: {
-    paddingHorizontal: Spacing.lg,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xl,
-    borderTopWidth: 1,
-    borderTopColor: withOpacity(AppColors.text, 0.08),
-    backgroundColor: withOpacity(AppColors.page, 0.96),
   },
   submit: {
     height: 50,

@@ -9,19 +9,16 @@ import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
-import { Failure } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
   currentBillProvider,
   paymentMethodsProvider,
   paymentMethodsRepositoryProvider,
-  urlLauncherProvider,
 } from '@/core/providers';
 import { useWatch } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useInvalidate, useTenant } from '@/shared/hooks/use_app_state';
-import { externalUrl } from '@/shared/utils/external_url';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
@@ -30,8 +27,9 @@ import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_b
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { PaymentMethod } from '../domain/payment_method';
+import { openCheckoutPage } from './checkout_page';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { AmountPanel, TryAgainError } from './pay_widgets';
+import { AmountPanel, MethodLabels, TryAgainError } from './pay_widgets';
 
 export const PaymentMethodTexts = {
   title: 'Choose Payment Method',
@@ -91,11 +89,7 @@ export function ChoosePaymentMethodScreen() {
         const intent = await container
           .read(paymentMethodsRepositoryProvider)
           .initiate(providerKey, invoiceId);
-        const checked = externalUrl(intent.checkoutUrl, apiBaseUrl);
-        // A refused scheme counts as unreadable too: nothing but a web page leaves the app.
-        if (checked.kind !== 'url') throw new Failure('INVALID_URL', PaymentMethodTexts.invalidLink);
-        const opened = await container.read(urlLauncherProvider).openCheckout(checked.url);
-        return { opened, paymentId: intent.paymentId };
+        return openCheckoutPage(container, intent, apiBaseUrl, PaymentMethodTexts.invalidLink);
       },
       {
         stayBusy: (r) => r.opened && r.paymentId !== undefined && r.paymentId !== '',
@@ -214,16 +208,7 @@ const MethodTile = memo(function MethodTile({
         <View style={styles.iconBox}>
           <PaymentMethodIcon providerKey={method.providerKey} />
         </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={TILE_TITLE}>
-            {method.label}
-          </Text>
-          {method.subtitle !== undefined && method.subtitle !== '' && (
-            <Text numberOfLines={1} style={SMALL_MUTED}>
-              {method.subtitle}
-            </Text>
-          )}
-        </View>
+        <MethodLabels method={method} />
         <SelectionCircle
           testID={selected ? `method-${method.key}-selected` : undefined}
           selected={selected}

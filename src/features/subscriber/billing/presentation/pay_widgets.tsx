@@ -1,5 +1,6 @@
 // What the pay-bill flow's screens share: the outlined button, the load-error view with its
-// "Try Again", the round icon badge and the amount panel under a page.
+// "Try Again", the round icon badge, a method tile's texts and the foot panel of a page (with the amount).
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
@@ -7,6 +8,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GradientButton } from '@/shared/widgets/gradient_button';
+import type { PaymentMethod } from '../domain/payment_method';
 
 /** The outlined gold button of the flow ("Back to Home", "Try Again"), with an optional icon. */
 export function OutlinedButton({
@@ -88,6 +90,22 @@ export function TryAgainError({
   );
 }
 
+/** A method tile's texts, filling the row's middle: the label, then the subtitle when it has one. */
+export function MethodLabels({ method }: { method: PaymentMethod }) {
+  return (
+    <View style={styles.grow}>
+      <Text numberOfLines={1} style={METHOD_LABEL}>
+        {method.label}
+      </Text>
+      {method.subtitle !== undefined && method.subtitle !== '' && (
+        <Text numberOfLines={1} style={SMALL_MUTED}>
+          {method.subtitle}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 /** The panel at the foot of a pay page: "Amount" over the amount, beside the page's gradient button. */
 export function AmountPanel({
   amount,
@@ -106,22 +124,28 @@ export function AmountPanel({
   buttonTestID: string;
 }) {
   return (
-    <View style={styles.panel}>
+    <FootPanel style={styles.panelRow}>
       <View style={styles.panelAmount}>
-        <Text style={PANEL_CAPTION}>Amount</Text>
+        <Text style={SMALL_MUTED}>Amount</Text>
         <Text testID={amountTestID} numberOfLines={1} style={PANEL_AMOUNT}>
           {amount}
         </Text>
       </View>
       <GradientButton testID={buttonTestID} label={label} busy={busy} onPress={onPress} style={styles.grow} />
-    </View>
+    </FootPanel>
   );
+}
+
+/** The bar at the foot of a pay page: a hairline above, the page colour nearly opaque. */
+export function FootPanel({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.foot, style]}>{children}</View>;
 }
 
 const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { weight: 700 });
 const ERROR_TITLE = adjustTextStyle(AppTextStyles.title, { size: 17 });
 const ERROR_DETAIL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
-const PANEL_CAPTION = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
+const SMALL_MUTED = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
+const METHOD_LABEL = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const PANEL_AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 18, weight: 800, color: AppColors.gold });
 
 const styles = StyleSheet.create({
@@ -148,10 +172,8 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   grow: { flex: 1 },
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
+  panelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  foot: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
     paddingBottom: Spacing.xl,
