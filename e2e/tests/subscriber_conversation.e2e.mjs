@@ -135,6 +135,7 @@ export async function theDemoSubscriberRepliesWithAPhoto({ page, api, appUrl }) 
   });
   assert.deepEqual(Object.keys(reply.body), ['body', 'attachments']);
 
+  await waitUntilAsync(() => atItsEnd(list), 'the list follows the reply to its end, the photo in view');
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_conversation.png') });
 

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -33,7 +34,8 @@ export function ChatBubble({ message, testID }: { message: TicketMessage; testID
           </Text>
           {message.sentAt !== undefined && <Text style={styles.time}>{ticketClock(message.sentAt)}</Text>}
         </View>
-        <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleStaff]}>
+        <View testID="bubble" style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleStaff]}>
+          {own && <LinearGradient {...OWN_GRADIENT} style={StyleSheet.absoluteFill} />}
           {message.body !== '' && <Text style={styles.body}>{message.body}</Text>}
           {message.attachments.length > 0 && (
             <View style={[styles.tiles, own && styles.tilesOwn]}>
@@ -87,6 +89,13 @@ export function AttachmentTile({ attachment }: { attachment: TicketMessageAttach
   );
 }
 
+/** A gold tint, lighter towards the lower right. */
+const OWN_GRADIENT = {
+  colors: [withOpacity('#F7B944', 0.22), withOpacity('#D89722', 0.18)],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+} as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   rowOwn: { flexDirection: 'row-reverse' },
@@ -105,8 +114,14 @@ const styles = StyleSheet.create({
   name: { ...adjustTextStyle(AppTextStyles.caption, { color: AppColors.textSecondary }), fontWeight: '600' },
   nameOwn: { ...adjustTextStyle(AppTextStyles.caption, { color: AppColors.gold }), fontWeight: '600' },
   time: adjustTextStyle(AppTextStyles.caption, { color: AppColors.textMuted }),
-  bubble: { borderRadius: Radius.lg, borderWidth: 1, padding: Spacing.md, gap: Spacing.sm },
-  bubbleOwn: { backgroundColor: withOpacity(AppColors.gold, 0.2), borderColor: AppColors.bronze },
+  bubble: {
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+    overflow: 'hidden',
+  },
+  bubbleOwn: { borderColor: AppColors.bronze },
   bubbleStaff: { backgroundColor: AppColors.field, borderColor: AppColors.border },
   body: AppTextStyles.body,
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -125,6 +125,8 @@ export function Composer({
           selectionColor={withOpacity(AppColors.gold, 0.4)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          // The browser's text area starts at two rows; the phone's field grows from one.
+          {...Platform.select({ web: { rows: 1 }, default: {} })}
           style={styles.input}
         />
         <SendButton canSend={canSend} sending={sending} onSend={onSend} />

@@ -219,14 +219,18 @@ function TicketPin({ ticket }: { ticket: Ticket }) {
  */
 function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
   const list = useRef<FlatList<TicketMessage>>(null);
+  // The content's own height: the list's estimate of its rows lags behind a row just added, and
+  // an offset past the end stops at the end.
+  const contentHeight = useRef(0);
   // Set when the number of messages changes; the content's next size change scrolls once more, for
   // when the list had not laid the new rows out by the next frame.
   const following = useRef(false);
   const count = messages.length;
+  const toEnd = () => list.current?.scrollToOffset({ offset: contentHeight.current, animated: true });
 
   useEffect(() => {
     following.current = true;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    const frame = requestAnimationFrame(toEnd);
     return () => cancelAnimationFrame(frame);
   }, [count]);
 
@@ -251,10 +255,11 @@ function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={() => {
+      onContentSizeChange={(_, height) => {
+        contentHeight.current = height;
         if (!following.current) return;
         following.current = false;
-        list.current?.scrollToEnd({ animated: true });
+        toEnd();
       }}
     />
   );
