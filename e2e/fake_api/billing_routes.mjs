@@ -241,7 +241,8 @@ const PAYMENT_SUMMARY_KEYS = [
   'paid_at_label',
 ];
 
-function fail(status, code, message) {
+/** An error answer in the API's envelope. */
+export function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
 }
 
@@ -262,16 +263,17 @@ export function billingOf(state, userId) {
   return state.billing[userId];
 }
 
-function accountOf(req) {
+/** The signed-in subscriber's id and billing, or the 401 / 403 answer as `error`. */
+export function accountOf(req) {
   const userId = signedInUserId(req);
   if (userId === undefined) return { error: fail(401, 'UNAUTHENTICATED', 'Unauthenticated.') };
   const billing = billingOf(req.state, userId);
   if (billing === undefined) return { error: fail(403, 'FORBIDDEN', 'Not a subscriber account.') };
-  return { billing };
+  return { userId, billing };
 }
 
 /** This server's own address as the app reached it. */
-function origin(req) {
+export function origin(req) {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 

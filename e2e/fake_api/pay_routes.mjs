@@ -3,28 +3,9 @@
 // prefix, "Pay" settles it, "Cancel" cancels it), its status, and the advance payment. Payments
 // started here live in the server's per-run state, so a reset forgets them.
 import { currentProfile } from './account_routes.mjs';
-import { billingOf } from './billing_routes.mjs';
+import { accountOf, billingOf, fail, origin } from './billing_routes.mjs';
 import { qrSvg } from './qr_svg.mjs';
 import { addedCreditEntries, creditTopUp, pendingReviewFor } from './receipt_routes.mjs';
-
-function fail(status, code, message) {
-  return { status, body: { errors: [{ code, message }] } };
-}
-
-function signedInUserId(req) {
-  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-  return match ? req.state.auth?.sessions?.[match[1]]?.user?.id : undefined;
-}
-
-function accountOf(req) {
-  const userId = signedInUserId(req);
-  if (userId === undefined) return { error: fail(401, 'UNAUTHENTICATED', 'Unauthenticated.') };
-  const billing = billingOf(req.state, userId);
-  if (billing === undefined) return { error: fail(403, 'FORBIDDEN', 'Not a subscriber account.') };
-  return { userId, billing };
-}
-
-const origin = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
 /** The invoice each demo subscriber is asked to pay now: the first demo's open bill, the renewal of the second. */
 const CURRENT_INVOICE = { u_sub_1: 'inv_demo_12', u_sub_2: 'inv_demo_31' };
