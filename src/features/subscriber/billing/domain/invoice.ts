@@ -11,6 +11,22 @@ import {
 // The subscriber's invoices are read leniently: no key can fail a load. Every amount, date and
 // status is a display label made by the server.
 
+/** The fields a row and a full invoice both open with, in their constructors' order. */
+function invoiceHeadOf(json: JsonObject) {
+  return [
+    lenientTextOr(json, 'id'),
+    lenientTextOr(json, 'number'),
+    lenientTextOr(json, 'status'),
+    lenientTextOr(json, 'status_label'),
+    lenientYes(json, 'is_paid'),
+    lenientYes(json, 'is_overdue'),
+    lenientTextOr(json, 'total_label'),
+    lenientTextOr(json, 'balance_label'),
+    lenientDate(json['due_date']),
+    lenientOptionalText(json, 'due_date_label'),
+  ] as const;
+}
+
 /** One row of the invoice history. */
 export class InvoiceSummary {
   constructor(
@@ -28,19 +44,7 @@ export class InvoiceSummary {
   ) {}
 
   static fromJson(json: JsonObject): InvoiceSummary {
-    return new InvoiceSummary(
-      lenientTextOr(json, 'id'),
-      lenientTextOr(json, 'number'),
-      lenientTextOr(json, 'status'),
-      lenientTextOr(json, 'status_label'),
-      lenientYes(json, 'is_paid'),
-      lenientYes(json, 'is_overdue'),
-      lenientTextOr(json, 'total_label'),
-      lenientTextOr(json, 'balance_label'),
-      lenientDate(json['due_date']),
-      lenientOptionalText(json, 'due_date_label'),
-      lenientOptionalText(json, 'period_label'),
-    );
+    return new InvoiceSummary(...invoiceHeadOf(json), lenientOptionalText(json, 'period_label'));
   }
 }
 
@@ -106,16 +110,7 @@ export class InvoiceDetail {
 
   static fromJson(json: JsonObject): InvoiceDetail {
     return new InvoiceDetail(
-      lenientTextOr(json, 'id'),
-      lenientTextOr(json, 'number'),
-      lenientTextOr(json, 'status'),
-      lenientTextOr(json, 'status_label'),
-      lenientYes(json, 'is_paid'),
-      lenientYes(json, 'is_overdue'),
-      lenientTextOr(json, 'total_label'),
-      lenientTextOr(json, 'balance_label'),
-      lenientDate(json['due_date']),
-      lenientOptionalText(json, 'due_date_label'),
+      ...invoiceHeadOf(json),
       lenientOptionalText(json, 'issued_at_label'),
       lenientOptionalText(json, 'period_label'),
       InvoiceBreakdown.fromJson(json['breakdown']),
