@@ -7,6 +7,7 @@ import {
   type StaffNetworkDetail,
   type StaffNetworkSummary,
   type StaffPppUser,
+  type StaffPppUsersPage,
 } from '../domain/staff_network_models';
 
 /** The network list's value: the rows so far and where the next page starts. */
@@ -51,6 +52,21 @@ export class StaffNetworkPppListState {
     readonly isLoadingMore: boolean,
     readonly error: string | undefined,
   ) {}
+
+  /** The list once `page` has loaded, showing `rows`: the page's numbers and counters, no error. */
+  static fromPage(page: StaffPppUsersPage, rows: readonly StaffPppUser[]): StaffNetworkPppListState {
+    return new StaffNetworkPppListState(
+      rows,
+      page.currentPage,
+      page.lastPage,
+      page.total,
+      page.perPage,
+      page.hasMore,
+      page.stats,
+      false,
+      undefined,
+    );
+  }
 
   copyWith(changes: {
     isLoadingMore: boolean;
@@ -146,27 +162,24 @@ abstract class ReloadingController<T> {
   }
 }
 
-type Repository = () => StaffNetworksRepository;
+/** A paged list's value: whether more pages exist and whether one is loading. */
+interface PagedListState<S> {
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+  copyWith(changes: { isLoadingMore: boolean; error?: string; clearError?: boolean }): S;
+}
 
-/** The network list: cursor paging and a search query. */
-export class StaffNetworksListController extends ReloadingController<StaffNetworksListState> {
-  private query = '';
+/**
+ * A searchable list that pages on: `nextPage` gives the state after the page following `snapshot`.
+ * While it loads the list is marked loading more; a failure keeps the rows with the error's text.
+ * Either answer is dropped once a reload has started since.
+ */
+abstract class PagedListController<S extends PagedListState<S>> extends ReloadingController<S> {
+  protected query = '';
 
-  constructor(private readonly repository: Repository) {
-    super();
-  }
+  abstract refresh(): Promise<void>;
 
-  protected async firstLoad(): Promise<StaffNetworksListState> {
-    const page = await this.repository().list(this.query);
-    // A page saying "has more" without a cursor cannot be followed: it ends the list.
-    const hasMore = page.hasMore && page.nextCursor !== undefined;
-    return new StaffNetworksListState(page.rows, hasMore, page.nextCursor, false, undefined);
-  }
-
-  /** The first page again with the current query; never throws. */
-  refresh(): Promise<void> {
-    return this.reloadWith(() => this.firstLoad());
-  }
+  protected abstract nextPage(snapshot: S): Promise<S>;
 
   /** Stores the (trimmed) query and reloads, also when it did not change. */
   setQuery(text: string): Promise<void> {
@@ -183,20 +196,9 @@ export class StaffNetworksListController extends ReloadingController<StaffNetwor
     const generation = this.generation;
     this.publish(data(snapshot.copyWith({ isLoadingMore: true, clearError: true })));
     try {
-      const page = await this.repository().list(this.query, snapshot.nextCursor);
+      const next = await this.nextPage(snapshot);
       if (generation !== this.generation) return;
-      const nextCursor = page.nextCursor ?? snapshot.nextCursor;
-      this.publish(
-        data(
-          new StaffNetworksListState(
-            [...snapshot.rows, ...page.rows],
-            page.hasMore && page.nextCursor !== undefined,
-            nextCursor,
-            false,
-            undefined,
-          ),
-        ),
-      );
+      this.publish(data(next));
     } catch (err) {
       if (generation !== this.generation) return;
       this.publish(data(snapshot.copyWith({ isLoadingMore: false, error: errorText(err) })));
@@ -204,12 +206,43 @@ export class StaffNetworksListController extends ReloadingController<StaffNetwor
   }
 }
 
+type Repository = () => StaffNetworksRepository;
+
+/** The network list: cursor paging and a search query. */
+export class StaffNetworksListController extends PagedListController<StaffNetworksListState> {
+  constructor(private readonly repository: Repository) {
+    super();
+  }
+
+  protected async firstLoad(): Promise<StaffNetworksListState> {
+    const page = await this.repository().list(this.query);
+    // A page saying "has more" without a cursor cannot be followed: it ends the list.
+    const hasMore = page.hasMore && page.nextCursor !== undefined;
+    return new StaffNetworksListState(page.rows, hasMore, page.nextCursor, false, undefined);
+  }
+
+  /** The first page again with the current query; never throws. */
+  refresh(): Promise<void> {
+    return this.reloadWith(() => this.firstLoad());
+  }
+
+  protected async nextPage(snapshot: StaffNetworksListState): Promise<StaffNetworksListState> {
+    const page = await this.repository().list(this.query, snapshot.nextCursor);
+    return new StaffNetworksListState(
+      [...snapshot.rows, ...page.rows],
+      page.hasMore && page.nextCursor !== undefined,
+      page.nextCursor ?? snapshot.nextCursor,
+      false,
+      undefined,
+    );
+  }
+}
+
 /** The status filter values of the PPP list, "all" first. */
 export const PPP_STATUSES = ['all', 'online', 'offline', 'disabled'] as const;
 
 /** The PPP accounts of one network: page paging, a search query and a connection-state filter. */
-export class StaffNetworkPppListController extends ReloadingController<StaffNetworkPppListState> {
-  private query = '';
+export class StaffNetworkPppListController extends PagedListController<StaffNetworkPppListState> {
   private statusFilter = 'all';
 
   constructor(
@@ -227,17 +260,7 @@ export class StaffNetworkPppListController extends ReloadingController<StaffNetw
     const page = await this.repository().pppUsers(this.uuid, 1, this.query, this.statusFilter, {
       refresh: fromRouter,
     });
-    return new StaffNetworkPppListState(
-      page.rows,
-      page.currentPage,
-      page.lastPage,
-      page.total,
-      page.perPage,
-      page.hasMore,
-      page.stats,
-      false,
-      undefined,
-    );
+    return StaffNetworkPppListState.fromPage(page, page.rows);
   }
 
   /** Page 1 again; `fromRouter` asks the server to re-read the router first. Never throws. */
@@ -250,46 +273,14 @@ export class StaffNetworkPppListController extends ReloadingController<StaffNetw
     return this.refresh();
   }
 
-  setQuery(text: string): Promise<void> {
-    this.query = text;
-    return this.refresh();
-  }
-
-  async loadMore(): Promise<void> {
-    const snapshot = this.pageableData(
-      (s) => s.hasMore,
-      (s) => s.isLoadingMore,
+  protected async nextPage(snapshot: StaffNetworkPppListState): Promise<StaffNetworkPppListState> {
+    const page = await this.repository().pppUsers(
+      this.uuid,
+      snapshot.currentPage + 1,
+      this.query,
+      this.statusFilter,
     );
-    if (snapshot === undefined) return;
-    const generation = this.generation;
-    this.publish(data(snapshot.copyWith({ isLoadingMore: true, clearError: true })));
-    try {
-      const page = await this.repository().pppUsers(
-        this.uuid,
-        snapshot.currentPage + 1,
-        this.query,
-        this.statusFilter,
-      );
-      if (generation !== this.generation) return;
-      this.publish(
-        data(
-          new StaffNetworkPppListState(
-            [...snapshot.rows, ...page.rows],
-            page.currentPage,
-            page.lastPage,
-            page.total,
-            page.perPage,
-            page.hasMore,
-            page.stats,
-            false,
-            undefined,
-          ),
-        ),
-      );
-    } catch (err) {
-      if (generation !== this.generation) return;
-      this.publish(data(snapshot.copyWith({ isLoadingMore: false, error: errorText(err) })));
-    }
+    return StaffNetworkPppListState.fromPage(page, [...snapshot.rows, ...page.rows]);
   }
 }
 
