@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/theme/app_colors';
 import { PageGradients } from '@/app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
 
 const COLUMN_MAX_WIDTH = 440;
 
@@ -37,6 +38,15 @@ export function OutlinedButton({ label, onPress }: { label: string; onPress: () 
     >
       <Text style={styles.outlinedLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The two-step pages' field for an authenticator (or recovery) code; "go" on the keyboard submits. */
+export function CodeField(
+  props: Pick<AppTextFieldProps, 'value' | 'onChangeText' | 'onSubmit' | 'errorText' | 'style' | 'testID'>,
+) {
+  return (
+    <AppTextField hint="6-digit code" leadingIcon="key" keyboardType="default" inputAction="go" {...props} />
   );
 }
 

@@ -11,11 +11,10 @@ import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
-import { AppTextField } from '@/shared/widgets/app_text_field';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
 import { TextButton } from '@/shared/widgets/text_button';
-import { SignInPage, signInText } from './sign_in_page';
+import { CodeField, SignInPage, signInText } from './sign_in_page';
 import { storeSessionAndGo } from './store_session';
 
 /** How long the "expired" message shows before the user is sent back to sign in. */
@@ -40,6 +39,24 @@ const CHALLENGE_ERRORS: ErrorWording = {
 /** True when a trimmed code is long enough to send. */
 export function codeLongEnough(code: string): boolean {
   return Array.from(code).length >= MIN_CODE_LENGTH;
+}
+
+/**
+ * The trimmed code when it is long enough to send, its error line cleared; otherwise null, with
+ * `tooShort` on that line.
+ */
+export function codeToSend(
+  code: string,
+  setError: (message: string | null) => void,
+  tooShort: string,
+): string | null {
+  const trimmed = code.trim();
+  if (!codeLongEnough(trimmed)) {
+    setError(tooShort);
+    return null;
+  }
+  setError(null);
+  return trimmed;
 }
 
 function text(value: unknown): string {
@@ -96,12 +113,8 @@ export function TwoFactorChallengeScreen({
 
   const verify = () => {
     if (verifying.isRunning()) return;
-    const trimmed = code.trim();
-    if (!codeLongEnough(trimmed)) {
-      setError(ChallengeMessages.codeTooShort);
-      return;
-    }
-    setError(null);
+    const trimmed = codeToSend(code, setError, ChallengeMessages.codeTooShort);
+    if (trimmed === null) return;
     void verifying.run(
       async () => {
         const signedInAt = {
@@ -145,13 +158,9 @@ export function TwoFactorChallengeScreen({
         {`Enter the 6-digit code from your authenticator app for ${who}.`}
       </Text>
       <AppCard style={styles.card}>
-        <AppTextField
+        <CodeField
           value={code}
           onChangeText={setCode}
-          hint="6-digit code"
-          leadingIcon="key"
-          keyboardType="default"
-          inputAction="go"
           onSubmit={verify}
           errorText={error}
           testID="challenge-code"

@@ -21,11 +21,10 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
-import { AppTextField } from '@/shared/widgets/app_text_field';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { TextButton } from '@/shared/widgets/text_button';
-import { codeLongEnough } from './two_factor_challenge_screen';
-import { OutlinedButton, SignInPage, signInText } from './sign_in_page';
+import { codeToSend } from './two_factor_challenge_screen';
+import { CodeField, OutlinedButton, SignInPage, signInText } from './sign_in_page';
 
 const SNACK_MS = 4000;
 const QR_SIZE = 200;
@@ -103,12 +102,8 @@ export function TwoFactorSetupScreen() {
 
   const confirm = () => {
     if (confirming.isRunning()) return;
-    const trimmed = code.trim();
-    if (!codeLongEnough(trimmed)) {
-      setCodeError(SetupMessages.codeTooShort);
-      return;
-    }
-    setCodeError(null);
+    const trimmed = codeToSend(code, setCodeError, SetupMessages.codeTooShort);
+    if (trimmed === null) return;
     void confirming.run(
       async () => {
         const tenantRevision = container.read(tenantControllerProvider).revision;
@@ -219,13 +214,9 @@ export function TwoFactorSetupScreen() {
             />
           </AppCard>
 
-          <AppTextField
+          <CodeField
             value={code}
             onChangeText={setCode}
-            hint="6-digit code"
-            leadingIcon="key"
-            keyboardType="default"
-            inputAction="go"
             onSubmit={confirm}
             errorText={codeError}
             style={styles.card}
