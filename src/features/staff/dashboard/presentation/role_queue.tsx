@@ -18,7 +18,8 @@ import { cardItemStyle, type CardPlace } from '@/features/staff/payments/present
 
 // What the support and the technician dashboards share: the page as one list of items (header,
 // greeting, figures, the queue's title, then the queue card drawn as list items) and the queue's
-// row styles. A queue shows at most five rows.
+// row styles. A queue shows at most five rows. The cashier's Home opens with the same items and
+// watches its two values the same way.
 
 export const QUEUE_LENGTH = 5;
 
@@ -53,15 +54,7 @@ export function RoleDashboardPage<S, R>({
   renderRow: (row: R) => ReactNode;
   idOf: (row: R) => string;
 }) {
-  const { queryClient } = useContainer();
-  const summaryValue = useWatch(summaryProvider).value;
-  const rows = useWatch(queue).value;
-  // A failed refresh keeps the figures last loaded (state adjusted during render).
-  const [summary, setSummary] = useState<S | null>(null);
-  if (summaryValue.status === 'data' && summaryValue.data !== summary) setSummary(summaryValue.data);
-  const { pulling, onRefresh } = usePullToRefresh(() =>
-    Promise.allSettled([refresh(queryClient, summaryProvider), refresh(queryClient, queue)]),
-  );
+  const { summary, rows, pulling, onRefresh } = useDashboardData(summaryProvider, queue);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RoleDashboardItem<R>>) => (
       <RoleDashboardItemView item={item} onViewAll={onViewAll} renderRow={renderRow} />
@@ -84,17 +77,49 @@ export function RoleDashboardPage<S, R>({
   );
 }
 
+/**
+ * A Home's two watched values: the summary last loaded (a failed refresh keeps it), the list's
+ * value, and a pull that refreshes both.
+ */
+export function useDashboardData<S, L>(summaryProvider: DataProvider<S>, list: DataProvider<L>) {
+  const { queryClient } = useContainer();
+  const summaryValue = useWatch(summaryProvider).value;
+  const rows = useWatch(list).value;
+  // State adjusted during render.
+  const [summary, setSummary] = useState<S | null>(null);
+  if (summaryValue.status === 'data' && summaryValue.data !== summary) setSummary(summaryValue.data);
+  const { pulling, onRefresh } = usePullToRefresh(() =>
+    Promise.allSettled([refresh(queryClient, summaryProvider), refresh(queryClient, list)]),
+  );
+  return { summary, rows, pulling, onRefresh };
+}
+
 export type QueueContent<R> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'line'; readonly text: string }
   | { readonly kind: 'row'; readonly row: R; readonly place: CardPlace };
 
-export type RoleDashboardItem<R> =
+/** The items a staff Home opens with: the header, the greeting, the figures and the list's title. */
+export type DashboardHeadItem =
   | { readonly kind: 'header' }
   | { readonly kind: 'greeting'; readonly subtitle: string }
   | { readonly kind: 'kpis'; readonly cells: readonly StaffKpiCellSpec[] }
-  | { readonly kind: 'section'; readonly title: string }
-  | QueueContent<R>;
+  | { readonly kind: 'section'; readonly title: string };
+
+export type RoleDashboardItem<R> = DashboardHeadItem | QueueContent<R>;
+
+export function dashboardHead(
+  subtitle: string,
+  cells: readonly StaffKpiCellSpec[],
+  title: string,
+): DashboardHeadItem[] {
+  return [
+    { kind: 'header' },
+    { kind: 'greeting', subtitle },
+    { kind: 'kpis', cells },
+    { kind: 'section', title },
+  ];
+}
 
 /** The page's items: the queue holds a spinner, one line, or the first five rows in order. */
 export function roleDashboardItems<R>(
@@ -102,12 +127,7 @@ export function roleDashboardItems<R>(
   cells: readonly StaffKpiCellSpec[],
   rows: AsyncValue<readonly R[]>,
 ): RoleDashboardItem<R>[] {
-  const head: RoleDashboardItem<R>[] = [
-    { kind: 'header' },
-    { kind: 'greeting', subtitle: texts.subtitle },
-    { kind: 'kpis', cells },
-    { kind: 'section', title: texts.queue },
-  ];
+  const head = dashboardHead(texts.subtitle, cells, texts.queue);
   if (rows.status === 'loading') return [...head, { kind: 'loading' }];
   if (rows.status === 'error') return [...head, { kind: 'line', text: texts.failed }];
   const shown = rows.data.slice(0, QUEUE_LENGTH);
@@ -132,26 +152,6 @@ export function RoleDashboardItemView<R>({
   renderRow: (row: R) => ReactNode;
 }) {
   switch (item.kind) {
-    case 'header':
-      return <StaffHeader />;
-    case 'greeting':
-      return (
-        <View style={styles.gap}>
-          <StaffGreeting subtitle={item.subtitle} />
-        </View>
-      );
-    case 'kpis':
-      return (
-        <View style={styles.gap}>
-          <StaffKpiRow cells={item.cells} />
-        </View>
-      );
-    case 'section':
-      return (
-        <View style={[styles.gap, styles.section]}>
-          <StaffSectionHeader title={item.title} actionLabel="View all" onAction={onViewAll} />
-        </View>
-      );
     case 'loading':
       return (
         <View style={cardItemStyle(WHOLE)}>
@@ -171,6 +171,40 @@ export function RoleDashboardItemView<R>({
         <View style={cardItemStyle(item.place)}>
           {renderRow(item.row)}
           {!item.place.last && <View testID="queue-divider" style={styles.divider} />}
+        </View>
+      );
+    default:
+      return <DashboardHeadItemView item={item} onViewAll={onViewAll} />;
+  }
+}
+
+/** Draws one of a Home's opening items; the title's "View all" calls `onViewAll`. */
+export function DashboardHeadItemView({
+  item,
+  onViewAll,
+}: {
+  item: DashboardHeadItem;
+  onViewAll: () => void;
+}) {
+  switch (item.kind) {
+    case 'header':
+      return <StaffHeader />;
+    case 'greeting':
+      return (
+        <View style={styles.gap}>
+          <StaffGreeting subtitle={item.subtitle} />
+        </View>
+      );
+    case 'kpis':
+      return (
+        <View style={styles.gap}>
+          <StaffKpiRow cells={item.cells} />
+        </View>
+      );
+    case 'section':
+      return (
+        <View style={[styles.gap, styles.section]}>
+          <StaffSectionHeader title={item.title} actionLabel="View all" onAction={onViewAll} />
         </View>
       );
   }
@@ -213,7 +247,7 @@ export const queueStyles = StyleSheet.create({
   second: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginLeft: 44 },
 });
 
-const dashboardListStyle = {
+export const dashboardListStyle = {
   paddingHorizontal: Spacing.lg,
   paddingTop: Spacing.md,
   paddingBottom: Spacing.xl,
