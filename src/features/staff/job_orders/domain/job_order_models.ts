@@ -32,6 +32,13 @@ function checkNumber(json: JsonObject, ...keys: string[]): void {
   for (const key of keys) optionalNumber(json, key);
 }
 
+/** A reference kept by its name: the id is checked and dropped, then any `checked` text keys. */
+function referenceName(json: JsonObject, ...checked: string[]): string {
+  referenceId(json);
+  checkText(json, ...checked);
+  return stringOr(json, 'name', '');
+}
+
 /** A nested object marked always: absent or null reads as empty; another value fails. */
 function alwaysObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];
@@ -67,8 +74,7 @@ export class StaffJobOrderAssigneeRef {
   constructor(readonly name: string) {}
 
   static fromJson(json: JsonObject): StaffJobOrderAssigneeRef {
-    referenceId(json);
-    return new StaffJobOrderAssigneeRef(stringOr(json, 'name', ''));
+    return new StaffJobOrderAssigneeRef(referenceName(json));
   }
 }
 
@@ -76,9 +82,7 @@ export class StaffJobOrderTeamRef {
   constructor(readonly name: string) {}
 
   static fromJson(json: JsonObject): StaffJobOrderTeamRef {
-    referenceId(json);
-    checkText(json, 'color');
-    return new StaffJobOrderTeamRef(stringOr(json, 'name', ''));
+    return new StaffJobOrderTeamRef(referenceName(json, 'color'));
   }
 }
 
@@ -161,8 +165,7 @@ export class StaffJobOrderPreview {
 export class StaffJobOrderPlanRef {
   constructor(readonly name: string) {}
   static fromJson(json: JsonObject): StaffJobOrderPlanRef {
-    referenceId(json);
-    return new StaffJobOrderPlanRef(stringOr(json, 'name', ''));
+    return new StaffJobOrderPlanRef(referenceName(json));
   }
 }
 
@@ -193,9 +196,7 @@ export class StaffJobOrderCustomerDetail {
 export class StaffJobOrderNetworkRef {
   constructor(readonly name: string) {}
   static fromJson(json: JsonObject): StaffJobOrderNetworkRef {
-    referenceId(json);
-    checkText(json, 'type', 'public_ip');
-    return new StaffJobOrderNetworkRef(stringOr(json, 'name', ''));
+    return new StaffJobOrderNetworkRef(referenceName(json, 'type', 'public_ip'));
   }
 }
 
