@@ -2,26 +2,8 @@
 // (signed address, acknowledgement, submit) and a small object store on this server, outside the
 // API prefix, that takes a PUT only at an address it handed out in the last minutes. Everything lives
 // in the per-run state.
-import { billingOf } from './billing_routes.mjs';
+import { accountOf, fail, origin } from './billing_routes.mjs';
 
-function fail(status, code, message) {
-  return { status, body: { errors: [{ code, message }] } };
-}
-
-function signedInUserId(req) {
-  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-  return match ? req.state.auth?.sessions?.[match[1]]?.user?.id : undefined;
-}
-
-function accountOf(req) {
-  const userId = signedInUserId(req);
-  if (userId === undefined) return { error: fail(401, 'UNAUTHENTICATED', 'Unauthenticated.') };
-  const billing = billingOf(req.state, userId);
-  if (billing === undefined) return { error: fail(403, 'FORBIDDEN', 'Not a subscriber account.') };
-  return { userId, billing };
-}
-
-const origin = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
 const BUCKET = 'receipts';
 const SIGNED_FOR_MS = 10 * 60_000;
 const MANUAL_LABELS = { bank_transfer: 'Bank Transfer', maya: 'Maya QR' };
