@@ -4,6 +4,7 @@
 // started here live in the server's per-run state, so a reset forgets them.
 import { currentProfile } from './account_routes.mjs';
 import { accountOf, billingOf, fail, origin } from './billing_routes.mjs';
+import { HOSTED_PROVIDERS, onlinePaymentsOf, startHostedPayment } from './hosted_payment.mjs';
 import { qrSvg } from './qr_svg.mjs';
 import { addedCreditEntries, creditTopUp, pendingReviewFor } from './receipt_routes.mjs';
 
@@ -85,13 +86,6 @@ function methodsFor(req) {
   ];
 }
 
-const HOSTED_KEYS = { gcash: 'GCash', paymongo: 'Card' };
-
-function paymentsOf(state) {
-  state.onlinePayments ??= {};
-  return state.onlinePayments;
-}
-
 /** Settles a started payment: the invoice is paid and a completed payment joins the history. */
 function settle(state, payment) {
   if (payment.kind === 'topup') {
@@ -120,8 +114,8 @@ function settle(state, payment) {
     status: 'completed',
     status_label: 'Completed',
     method: payment.providerKey,
-    method_label: HOSTED_KEYS[payment.providerKey],
-    provider_label: HOSTED_KEYS[payment.providerKey],
+    method_label: HOSTED_PROVIDERS[payment.providerKey],
+    provider_label: HOSTED_PROVIDERS[payment.providerKey],
     reference: `ONL-${payment.id.slice(-6).toUpperCase()}`,
     transaction_id: `txn_${payment.id}`,
     paid_at: now.toISOString(),
@@ -257,40 +251,24 @@ export const payRoutes = {
     const { userId, billing, error } = accountOf(req);
     if (error) return error;
     const { provider_key: providerKey, invoice_id: invoiceId } = req.body ?? {};
-    if (!Object.hasOwn(HOSTED_KEYS, providerKey)) {
+    if (!Object.hasOwn(HOSTED_PROVIDERS, providerKey)) {
       return fail(422, 'VALIDATION_FAILED', 'This payment method is not available.');
     }
     const invoice = billing.invoices.find((i) => i.id === invoiceId);
     if (invoice === undefined || invoice.is_paid)
       return fail(422, 'VALIDATION_FAILED', 'This invoice is already paid.');
-    const payments = paymentsOf(req.state);
-    const id = `pay_online_${Object.keys(payments).length + 1}`;
-    payments[id] = {
-      id,
+    return startHostedPayment(
+      req,
       userId,
-      invoiceId,
-      providerKey,
-      amountLabel: invoice.balance_label,
-      status: 'pending',
-    };
-    return {
-      status: 200,
-      body: {
-        data: {
-          checkout_url: `${origin(req)}/checkout/${id}`,
-          payment_id: id,
-          provider_key: providerKey,
-          invoice_id: invoiceId,
-          expires_at: new Date(Date.now() + 30 * 60_000).toISOString(),
-        },
-      },
-    };
+      { invoiceId, providerKey, amountLabel: invoice.balance_label },
+      { invoice_id: invoiceId },
+    );
   },
 
   'GET /subscriber/payments/:id/status': (req) => {
     const { userId, billing, error } = accountOf(req);
     if (error) return error;
-    const payment = paymentsOf(req.state)[req.params.id];
+    const payment = onlinePaymentsOf(req.state)[req.params.id];
     if (payment === undefined || payment.userId !== userId)
       return fail(404, 'NOT_FOUND', 'Payment not found.');
     const invoice = billing.invoices.find((i) => i.id === payment.invoiceId);
@@ -331,7 +309,7 @@ export const payPages = {
     if (payment.status !== 'pending') return html('Checkout', `<h1>This payment is ${payment.status}.</h1>`);
     return html(
       'Checkout',
-      `<h1>Demo checkout</h1><p>${HOSTED_KEYS[payment.providerKey]} · ${payment.amountLabel}</p>` +
+      `<h1>Demo checkout</h1><p>${HOSTED_PROVIDERS[payment.providerKey]} · ${payment.amountLabel}</p>` +
         `<form method="post" action="/checkout/${payment.id}/pay"><button class="pay" type="submit">Pay</button></form>` +
         `<form method="post" action="/checkout/${payment.id}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
     );

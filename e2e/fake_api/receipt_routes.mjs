@@ -3,6 +3,7 @@
 // API prefix, that takes a PUT only at an address it handed out in the last minutes. Everything lives
 // in the per-run state.
 import { accountOf, fail, origin } from './billing_routes.mjs';
+import { HOSTED_PROVIDERS, startHostedPayment } from './hosted_payment.mjs';
 
 const BUCKET = 'receipts';
 const SIGNED_FOR_MS = 10 * 60_000;
@@ -166,7 +167,6 @@ export const storePages = {
   },
 };
 
-const HOSTED_TOP_UPS = { gcash: 'GCash', paymongo: 'Card' };
 const peso = (amount) =>
   `₱${Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
@@ -189,7 +189,7 @@ export function creditTopUp(state, payment) {
     amount: Number(payment.amount).toFixed(2),
     amount_label: `+${peso(payment.amount)}`,
     source: 'topup',
-    source_label: `Top-up via ${HOSTED_TOP_UPS[payment.providerKey]}`,
+    source_label: `Top-up via ${HOSTED_PROVIDERS[payment.providerKey]}`,
     description: 'Advance payment',
     created_at_label: 'Just now',
     is_pending: false,
@@ -205,33 +205,15 @@ export const topUpRoutes = {
     const { userId, error } = accountOf(req);
     if (error) return error;
     const { amount, provider_key: providerKey } = req.body ?? {};
-    if (!Object.hasOwn(HOSTED_TOP_UPS, providerKey))
+    if (!Object.hasOwn(HOSTED_PROVIDERS, providerKey))
       return fail(422, 'VALIDATION_FAILED', 'This payment method is not available.');
     if (!validAmount(amount)) return fail(422, 'VALIDATION_FAILED', 'Top-ups are ₱100 to ₱50,000.');
-    req.state.onlinePayments ??= {};
-    const payments = req.state.onlinePayments;
-    const id = `pay_online_${Object.keys(payments).length + 1}`;
-    payments[id] = {
-      id,
+    return startHostedPayment(
+      req,
       userId,
-      kind: 'topup',
-      amount,
-      providerKey,
-      amountLabel: peso(amount),
-      status: 'pending',
-    };
-    return {
-      status: 200,
-      body: {
-        data: {
-          checkout_url: `${origin(req)}/checkout/${id}`,
-          payment_id: id,
-          provider_key: providerKey,
-          amount_label: peso(amount),
-          expires_at: new Date(Date.now() + 30 * 60_000).toISOString(),
-        },
-      },
-    };
+      { kind: 'topup', amount, providerKey, amountLabel: peso(amount) },
+      { amount_label: peso(amount) },
+    );
   },
 
   'POST /subscriber/account-credit/manual/signed-storage-url': (req) => {
