@@ -124,24 +124,24 @@ describe('TicketsRepository.uploadAttachment', () => {
 
   test.each<[string, string, object, object]>([
     [
-      'the local name',
+      'none acknowledged, the local name',
       'shot.png',
       { path: 'p1' },
       { path: 'p1', originalName: 'shot.png', contentType: 'image/png' },
     ],
     [
-      '"attachment.png" for a nameless PNG',
+      'none acknowledged, "attachment.png" for a nameless PNG',
       '',
       { path: 'p1' },
       { path: 'p1', originalName: 'attachment.png', contentType: 'image/png' },
     ],
     [
-      "the server's name and type",
+      "the server's own name and type",
       'shot.png',
       { path: 'p1', original_name: 'renamed.png', content_type: 'image/x-png', size: 5 },
       { path: 'p1', originalName: 'renamed.png', contentType: 'image/x-png' },
     ],
-  ])('an acknowledgement without "original_name" takes %s', async (_, name, ack, expected) => {
+  ])('the acknowledged name and type: %s', async (_, name, ack, expected) => {
     const { repo, requests } = setup({ acknowledge: { data: ack } });
     expect(await repo.uploadAttachment('41', png(name))).toEqual(expected);
     expect(JSON.parse(requests[1]?.rawBody ?? '{}')).toMatchObject({

@@ -1,3 +1,5 @@
+/** @jest-environment ./src/test/time_zone_environment.js */
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TicketMessage } from '../domain/ticket';
 import { messageJson } from '../support_fixtures';
@@ -11,7 +13,9 @@ const attachment = (changes: Record<string, unknown>) => ({
   ...changes,
 });
 
-describe('ChatBubble', () => {
+// Manila is ahead of UTC and Los Angeles behind it: a conversion to the device's zone would move
+// every time below.
+describe.each(['Asia/Manila', 'America/Los_Angeles'])('in time zone %s', () => {
   test.each<[string, Record<string, unknown>, string, string, string]>([
     [
       'own, under "You", written without a zone',
@@ -40,6 +44,24 @@ describe('ChatBubble', () => {
     expect(screen.getByText(time)).toBeTruthy();
     expect(screen.getByTestId(avatar)).toBeTruthy();
     expect(screen.getByText('Hello')).toBeTruthy();
+  });
+});
+
+describe('ChatBubble', () => {
+  test.each<[string, boolean, string, string]>([
+    ['own messages sit on the right, their images too', true, 'row-reverse', 'flex-end'],
+    ['staff messages sit on the left', false, 'row', 'flex-start'],
+  ])('%s', (_, own, direction, tiles) => {
+    render(
+      <ChatBubble
+        testID="bubble-row"
+        message={message({ is_from_subscriber: own, attachments: [attachment({})] })}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-row').props.style).flexDirection).toBe(direction);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bubble-tiles').props.style).justifyContent ?? 'flex-start',
+    ).toBe(tiles);
   });
 
   test('no time is shown for a message without one, and an empty body shows no text', () => {
@@ -79,5 +101,19 @@ describe('ChatBubble', () => {
     expect(screen.getByTestId('attachment-broken')).toBeTruthy();
     expect(screen.getByText('gone.png')).toBeTruthy();
     expect(screen.getAllByTestId('attachment-image')).toHaveLength(1);
+  });
+
+  test('a failed image tries again when a reload brings it a new address', () => {
+    const withAddress = (url: string) => message({ attachments: [attachment({ preview_url: url })] });
+    const view = render(<ChatBubble message={withAddress('https://files.test/a.png?sig=old')} />);
+    fireEvent(screen.getByTestId('attachment-image'), 'error', { nativeEvent: { error: '403' } });
+    expect(screen.getByTestId('attachment-broken')).toBeTruthy();
+
+    view.rerender(<ChatBubble message={withAddress('https://files.test/a.png?sig=new')} />);
+    expect(screen.queryByTestId('attachment-broken')).toBeNull();
+    expect(screen.getByTestId('attachment-image').props.source).toEqual([
+      { uri: 'https://files.test/a.png?sig=new' },
+    ]);
+    expect(screen.getByTestId('attachment-loading')).toBeTruthy();
   });
 });

@@ -38,9 +38,10 @@ export function ChatBubble({ message, testID }: { message: TicketMessage; testID
           {own && <LinearGradient {...OWN_GRADIENT} style={StyleSheet.absoluteFill} />}
           {message.body !== '' && <Text style={styles.body}>{message.body}</Text>}
           {message.attachments.length > 0 && (
-            <View style={[styles.tiles, own && styles.tilesOwn]}>
+            <View testID="bubble-tiles" style={[styles.tiles, own && styles.tilesOwn]}>
               {message.attachments.map((attachment, index) => (
-                <AttachmentTile key={index} attachment={attachment} />
+                // Keyed by the address too: a reload that re-signs it starts the tile afresh.
+                <AttachmentTile key={`${index}:${attachment.previewUrl ?? ''}`} attachment={attachment} />
               ))}
             </View>
           )}
