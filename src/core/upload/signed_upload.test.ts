@@ -151,6 +151,24 @@ describe('the signed upload of a receipt', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  test.each([
+    ['a numeric "url"', { ...TARGET, url: 42 }],
+    ['a "key" object', { ...TARGET, key: { id: 1 } }],
+    ['a numeric "bucket"', { ...TARGET, bucket: 7 }],
+  ])('%s is a reader error, not a missing address, before any byte is sent', async (_, target) => {
+    const { uploader, server, storage } = setup({ 'signed-storage-url': target });
+    const error = await rejectionOf(uploader.upload(billReceiptUpload, { provider: 'bank' }, receipt()));
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect(storage.puts).toHaveLength(0);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a use that never names the bucket does not read it', async () => {
+    const { uploader, storage } = setup({ 'signed-storage-url': { ...TARGET, bucket: 7 } });
+    await uploader.upload({ ...billReceiptUpload, readsBucket: false }, { provider: 'bank' }, receipt());
+    expect(storage.puts).toHaveLength(1);
+  });
+
   test('a refused PUT passes on the storage client error and acknowledges nothing', async () => {
     const { uploader, server } = setup({}, 403);
     const error = await rejectionOf(uploader.upload(billReceiptUpload, { provider: 'bank' }, receipt()));

@@ -39,7 +39,7 @@ export interface SignedTarget {
   readonly url: string;
   readonly key: string;
   /** Sent back as it came; null when absent. */
-  readonly bucket: unknown;
+  readonly bucket: string | null;
   /** The further headers the signature covers, in the order they came, values as text. */
   readonly headers: readonly (readonly [string, string])[];
 }
@@ -67,6 +67,8 @@ export interface UploadUse<I, R> {
   readonly missingUrlMessage: string;
   /** What a failed PUT becomes; without it the storage client's error passes unchanged. */
   putFailure?(error: unknown): unknown;
+  /** False for a use whose acknowledgement never names the bucket: whatever it is, it is not read. */
+  readonly readsBucket?: boolean;
 }
 
 /** A receipt's acknowledgement: where the server keeps it and the size it counted. */
@@ -213,7 +215,7 @@ export class SignedUploader {
     const signed = await send(
       this.api.client.post(`${prefix}signed-storage-url`, use.requestBody(input, sent)),
     );
-    const target = readTarget(payloadOf(signed, use), use.missingUrlMessage);
+    const target = readTarget(payloadOf(signed, use), use);
     // The receipt shows names and account numbers: only an address the app may open gets the bytes.
     const checked = externalUrl(target.url, signed.config.baseURL ?? '');
     if (checked.kind !== 'url') throw invalidResponse(use.missingUrlMessage);
@@ -243,10 +245,15 @@ function payloadOf(response: AxiosResponse, use: UploadUse<never, unknown>): Jso
   throw new JsonReadError('"data" must be an object');
 }
 
-function readTarget(payload: JsonObject, missingUrlMessage: string): SignedTarget {
-  const url = payload['url'];
-  const key = payload['key'];
-  if (typeof url !== 'string' || typeof key !== 'string') throw invalidResponse(missingUrlMessage);
+/**
+ * "url", "key" and "bucket" are text or absent: a value of another type is a reader error, not a
+ * missing address.
+ */
+function readTarget(payload: JsonObject, use: UploadUse<never, unknown>): SignedTarget {
+  const url = optionalString(payload, 'url');
+  const key = optionalString(payload, 'key');
+  const bucket = use.readsBucket === false ? null : (optionalString(payload, 'bucket') ?? null);
+  if (url === undefined || key === undefined) throw invalidResponse(use.missingUrlMessage);
   const headers: [string, string][] = [];
   const signedHeaders = payload['headers'];
   if (isJsonObject(signedHeaders)) {
@@ -255,7 +262,7 @@ function readTarget(payload: JsonObject, missingUrlMessage: string): SignedTarge
       if (text !== undefined) headers.push([name, text]);
     }
   }
-  return { url, key, bucket: payload['bucket'] ?? null, headers };
+  return { url, key, bucket, headers };
 }
 
 /**

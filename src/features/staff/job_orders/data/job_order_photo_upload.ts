@@ -95,6 +95,7 @@ export const jobOrderPhotoUpload: UploadUse<PhotoInput, StaffJobOrderDetail> = {
   nonObjectPayload: 'invalid',
   missingUrlMessage: 'Upload URL was missing in the server response.',
   putFailure,
+  readsBucket: false,
 };
 
 /** Uploads one photo of a job in the three signed steps. */

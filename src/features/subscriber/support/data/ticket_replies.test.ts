@@ -4,6 +4,7 @@ import { ticketsRepositoryProvider } from '@/core/providers';
 import { memoryImage } from '@/core/upload/image_picker';
 import type { UploadFile } from '@/core/upload/signed_upload';
 import { fakeStorage } from '@/core/upload/upload_test_kit';
+import { JsonReadError } from '@/shared/utils/json';
 import { rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { envelope, messageJson } from '../support_fixtures';
@@ -159,6 +160,18 @@ describe('TicketsRepository.uploadAttachment', () => {
     const error = await rejectionOf(repo.uploadAttachment('41', png()));
     expect(error).toBeInstanceOf(Failure);
     expect(error).toMatchObject({ code: 'INVALID_RESPONSE', message: 'Failed to prepare upload.' });
+    expect(storage.puts).toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['a numeric "url"', { data: { ...TARGET, url: 42 } }],
+    ['a numeric "key"', { data: { ...TARGET, key: 42 } }],
+    ['a "bucket" list', { data: { ...TARGET, bucket: ['att'] } }],
+  ])('%s is a reader error before any PUT', async (_, answer) => {
+    const { repo, requests, storage } = setup({ 'signed-storage-url': answer });
+    const error = await rejectionOf(repo.uploadAttachment('41', png()));
+    expect(error).toBeInstanceOf(JsonReadError);
     expect(storage.puts).toEqual([]);
     expect(requests).toHaveLength(1);
   });
