@@ -123,6 +123,7 @@ export function Composer({
           autoCapitalize="sentences"
           cursorColor={AppColors.gold}
           selectionColor={withOpacity(AppColors.gold, 0.4)}
+          selectionHandleColor={AppColors.gold}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // The browser's text area starts at two rows; the phone's field grows from one.

@@ -114,6 +114,34 @@ describe('loading', () => {
     }
   });
 
+  test('a list shrunk by the keyboard stays at its end, unless the reader had scrolled up', async () => {
+    await openConversation();
+    const list = screen.getByTestId('conversation-messages');
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 400, height: 600 },
+          contentSize: { width: 400, height: 1000 },
+        },
+      });
+    layout(600);
+    scrollTo(400);
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      layout(320);
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      layout(600);
+      scrollTo(100);
+      layout(320);
+      expect(scrolled).toHaveBeenCalledTimes(1);
+    } finally {
+      scrolled.mockRestore();
+    }
+  });
+
   test('no messages, and a closed ticket: the notice in place of the composer', async () => {
     const app = renderSupportApp(Routes.subscriberTicketConversationFor('41'));
     await app.server.answer(TICKET, ok(closedTicketJson({ id: 41 })));

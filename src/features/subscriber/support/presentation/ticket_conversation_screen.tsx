@@ -41,6 +41,8 @@ export const TicketConversationTexts = {
 } as const;
 
 const BRONZE = withOpacity(AppColors.bronze, 0.72);
+/** How close to the end still counts as reading the newest message. */
+const END_SLACK = 24;
 
 /** "/subscriber/support/conversation/:id": the ticket's messages and, while it is open, a reply. */
 export function TicketConversationScreen() {
@@ -225,6 +227,10 @@ function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
   // Set when the number of messages changes; the content's next size change scrolls once more, for
   // when the list had not laid the new rows out by the next frame.
   const following = useRef(false);
+  // Whether the newest message is in view, and the list's last height: when the keyboard shrinks
+  // the list, a reader at the end stays at the end.
+  const atEnd = useRef(true);
+  const height = useRef(0);
   const count = messages.length;
   const toEnd = () => list.current?.scrollToOffset({ offset: contentHeight.current, animated: true });
 
@@ -255,8 +261,16 @@ function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={(_, height) => {
-        contentHeight.current = height;
+      scrollEventThrottle={32}
+      onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
+        atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+      }}
+      onLayout={({ nativeEvent: { layout } }) => {
+        if (layout.height < height.current && atEnd.current) toEnd();
+        height.current = layout.height;
+      }}
+      onContentSizeChange={(_, contentSize) => {
+        contentHeight.current = contentSize;
         if (!following.current) return;
         following.current = false;
         toEnd();
