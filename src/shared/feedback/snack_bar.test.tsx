@@ -1,3 +1,4 @@
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
@@ -31,4 +32,22 @@ test('a given duration replaces the default', () => {
   expect(screen.getByText('Short')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Short')).toBeNull();
+});
+
+test('while the keyboard is up the snack bar sits above it', () => {
+  render(<SnackBarHost />);
+  act(() => showSnackBar('Could not send message.'));
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('snack-bar-host').props.style).bottom;
+  expect(bottom()).toBe(16);
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 400 },
+    });
+  });
+  expect(bottom()).toBe(316);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', null);
+  });
+  expect(bottom()).toBe(16);
 });

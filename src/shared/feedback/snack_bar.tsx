@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors } from '@/app/theme/app_colors';
 import { AppTextStyles } from '@/app/theme/app_text_styles';
+import { useKeyboardHeight } from '@/shared/hooks/use_keyboard_height';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -47,6 +48,8 @@ export function hideSnackBar(): void {
 export function SnackBarHost() {
   const snack = useStore(current);
   const insets = useContext(SafeAreaInsetsContext);
+  // Above the keyboard while it is up: a failed send must not hide behind it.
+  const keyboard = useKeyboardHeight();
 
   useEffect(() => {
     if (snack === null) return;
@@ -59,7 +62,11 @@ export function SnackBarHost() {
 
   if (snack === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + 16 }]}>
+    <View
+      testID="snack-bar-host"
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: Math.max(insets?.bottom ?? 0, keyboard) + 16 }]}
+    >
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
