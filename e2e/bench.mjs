@@ -64,9 +64,9 @@ function watchMarks(marks) {
   const frame = () => {
     const now = performance.now();
     let waiting = false;
-    for (const [name, spec] of Object.entries(marks)) {
+    for (const [name, mark] of Object.entries(marks)) {
       if (found[name] !== undefined) continue;
-      if (elements(spec).some(onScreen)) found[name] = now;
+      if (elements(mark).some(onScreen)) found[name] = now;
       else waiting = true;
     }
     if (waiting) requestAnimationFrame(frame);

@@ -23,17 +23,17 @@ export function StaffShell() {
 
 function StaffBottomNav(props: BottomTabBarProps) {
   const user = useSession()?.user;
-  const specs = visibleNavForStaff(
+  const navs = visibleNavForStaff(
     user?.portalType ?? PortalType.unknown,
     user?.staffRole ?? StaffRole.unknown,
   );
   // A tab shows once its branch's route group exists.
   const present = new Set(props.state.routes.map((r) => r.name));
-  const tabs: ShellTab[] = specs
-    .filter((spec) => present.has(STAFF_BRANCHES[spec.branchIndex].group))
-    .map((spec) => {
-      const { group, root } = STAFF_BRANCHES[spec.branchIndex];
-      const { label, icon } = STAFF_TAB_LOOK[spec.tab];
+  const tabs: ShellTab[] = navs
+    .filter((nav) => present.has(STAFF_BRANCHES[nav.branchIndex].group))
+    .map((nav) => {
+      const { group, root } = STAFF_BRANCHES[nav.branchIndex];
+      const { label, icon } = STAFF_TAB_LOOK[nav.tab];
       return { name: group, root, label, icon: (color) => <StaffSvg name={icon} size={22} color={color} /> };
     });
   return <ShellBottomNav {...props} tabs={tabs} testID="staff-bottom-nav" />;

@@ -22,8 +22,8 @@ test.each<[PortalType, StaffRole, string[]]>([
   [P.technician, R.unknown, ['Home']],
   [P.unknown, R.unknown, ['Home']],
 ])('portal %s, role %s: %j', (portalType, role, labels) => {
-  const specs = visibleNavForStaff(portalType, role);
-  expect(specs.map((spec) => STAFF_TAB_LOOK[spec.tab].label)).toEqual(labels);
+  const navs = visibleNavForStaff(portalType, role);
+  expect(navs.map((nav) => STAFF_TAB_LOOK[nav.tab].label)).toEqual(labels);
 });
 
 test('each tab opens its own branch, in branch order', () => {
@@ -32,7 +32,7 @@ test('each tab opens its own branch, in branch order', () => {
     ...visibleNavForStaff(P.staff, R.support),
     ...visibleNavForStaff(P.staff, R.billing),
   ];
-  const branchOf = Object.fromEntries(every.map((spec) => [spec.tab, spec.branchIndex]));
+  const branchOf = Object.fromEntries(every.map((nav) => [nav.tab, nav.branchIndex]));
   expect(branchOf).toEqual({
     [StaffTab.home]: 0,
     [StaffTab.subscribers]: 1,

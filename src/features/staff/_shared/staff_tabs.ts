@@ -28,17 +28,17 @@ export interface StaffNavSpec {
   readonly tab: StaffTab;
 }
 
-const spec = (branchIndex: number, tab: StaffTab): StaffNavSpec => Object.freeze({ branchIndex, tab });
+const navOf = (branchIndex: number, tab: StaffTab): StaffNavSpec => Object.freeze({ branchIndex, tab });
 
-/** The seven specs, one per branch. */
+/** The seven tab entries, one per branch. */
 export const StaffNav = {
-  home: spec(0, StaffTab.home),
-  subscribers: spec(1, StaffTab.subscribers),
-  network: spec(2, StaffTab.network),
-  jobOrders: spec(3, StaffTab.jobOrders),
-  tickets: spec(4, StaffTab.tickets),
-  payments: spec(5, StaffTab.payments),
-  more: spec(6, StaffTab.more),
+  home: navOf(0, StaffTab.home),
+  subscribers: navOf(1, StaffTab.subscribers),
+  network: navOf(2, StaffTab.network),
+  jobOrders: navOf(3, StaffTab.jobOrders),
+  tickets: navOf(4, StaffTab.tickets),
+  payments: navOf(5, StaffTab.payments),
+  more: navOf(6, StaffTab.more),
 } as const;
 
 /**
