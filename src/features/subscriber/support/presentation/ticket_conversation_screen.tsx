@@ -81,49 +81,49 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
   const sending = useAction();
   const [text, setText] = useState('');
   const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
-  const [picking, setPicking] = useState(false);
-  const pickingNow = useRef(false);
+  const picking = useAction();
   const nextKey = useRef(0);
 
-  const pick = async () => {
-    if (pickingNow.current) return;
+  const pick = () => {
+    if (picking.isRunning()) return;
     if (pending.length >= MAX_REPLY_IMAGES) {
       showSnackBar(ReplyAttachmentTexts.tooMany);
       return;
     }
     if (sending.isRunning()) return;
-    pickingNow.current = true;
-    setPicking(true);
-    try {
-      const picked = await container.read(imagePickerProvider).pick(REPLY_PICK);
-      if (picked === null) return;
-      // The limit counts the bytes that will be sent, as the picker left them.
-      const bytes = await picked.bytes();
-      const check = checkReplyAttachment(picked.name, bytes.byteLength);
-      if (!mounted.current) return;
-      if (check.kind === 'refused') {
-        showSnackBar(check.message);
-        return;
-      }
-      const key = nextKey.current++;
-      const file = { name: picked.name, bytes: async () => bytes };
-      setPending((list) => [
-        ...list,
-        {
-          key,
-          file,
-          uri: picked.uri,
-          contentType: check.contentType,
-          extension: check.extension,
-          uploading: false,
+    void picking.run(
+      async () => {
+        const picked = await container.read(imagePickerProvider).pick(REPLY_PICK);
+        if (picked === null) return null;
+        // The limit counts the bytes that will be sent, as the picker left them.
+        const bytes = await picked.bytes();
+        return { picked, bytes, check: checkReplyAttachment(picked.name, bytes.byteLength) };
+      },
+      {
+        onDone: (result) => {
+          if (result === null) return;
+          const { picked, bytes, check } = result;
+          if (check.kind === 'refused') {
+            showSnackBar(check.message);
+            return;
+          }
+          const key = nextKey.current++;
+          const file = { name: picked.name, bytes: async () => bytes };
+          setPending((list) => [
+            ...list,
+            {
+              key,
+              file,
+              uri: picked.uri,
+              contentType: check.contentType,
+              extension: check.extension,
+              uploading: false,
+            },
+          ]);
         },
-      ]);
-    } catch {
-      if (mounted.current) showSnackBar(ReplyAttachmentTexts.pickerFailed);
-    } finally {
-      pickingNow.current = false;
-      if (mounted.current) setPicking(false);
-    }
+        onError: () => showSnackBar(ReplyAttachmentTexts.pickerFailed),
+      },
+    );
   };
 
   const markUploading = (keys: ReadonlySet<number>) => {
@@ -185,9 +185,9 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
             onChangeText={setText}
             pending={pending}
             onRemove={(index) => setPending((list) => list.filter((_, i) => i !== index))}
-            picking={picking}
+            picking={picking.busy}
             sending={sending.busy}
-            onPick={() => void pick()}
+            onPick={pick}
             onSend={send}
           />
         ) : (
