@@ -10,7 +10,7 @@ import { SnackBarHost } from '../shared/feedback/snack_bar';
 import { DialogHost } from '../shared/feedback/dialog';
 import { SheetHost } from '../shared/feedback/sheet';
 import { useContainer } from '../core/provider_scope';
-import { deepLinkHandlerProvider, pushServiceProvider } from '../core/providers';
+import { deepLinkHandlerProvider, pushServiceProvider, sessionScopeProvider } from '../core/providers';
 
 export const APP_TITLE = 'Corvane';
 /** The app's single locale. */
@@ -31,12 +31,15 @@ const navigationTheme: Theme = {
 };
 
 /**
- * Creates the push service and the app-link handler once the router is in place (a child's effects run before its parent's),
- * so a tap that started the app can navigate. The container keeps it for the app's lifetime.
+ * Creates the session scope (which drops one session's cached answers when the next begins), the
+ * push service and the app-link handler once the router is in place (a child's effects run before
+ * its parent's), so a tap that started the app can navigate. The container keeps them for the app's
+ * lifetime.
  */
-function usePushService(): void {
+function useAppServices(): void {
   const container = useContainer();
   useEffect(() => {
+    container.read(sessionScopeProvider);
     container.read(pushServiceProvider);
     container.read(deepLinkHandlerProvider);
   }, [container]);
@@ -47,7 +50,7 @@ function usePushService(): void {
  * sheets, snack bars and dialogs. Sheets slide in over the pages; a snack bar shows above a sheet.
  */
 export function CorvaneApp() {
-  usePushService();
+  useAppServices();
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={navigationTheme}>

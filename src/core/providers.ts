@@ -9,6 +9,7 @@ import type { SecureKeyValueStore } from './storage/secure_key_value_store';
 import { TenantStorage } from './tenant/tenant_storage';
 import { AuthController } from './state/auth_controller';
 import { TenantController } from './state/tenant_controller';
+import { SessionScope } from './state/session_scope';
 import { dataFamily, dataProvider, invalidate } from './state/data_provider';
 import { TenantResolutionRepository } from '../features/tenant_resolution/data/tenant_resolution_repository';
 import { AuthRepository } from '../features/auth/data/auth_repository';
@@ -67,7 +68,7 @@ import { LocationService } from './location/location_service';
 import { AsyncStorageBackend } from './storage/async_storage_backend';
 import { PreferencesStore, type PreferencesBackend } from './storage/preferences_store';
 import {
-  DISPATCH_PINGS_PREFIX,
+  DISPATCH_PING_RECORD_PREFIXES,
   DispatchPingBuffer,
 } from '../features/staff/job_orders/data/dispatch_ping_buffer';
 import { StaffJobOrdersRepository } from '../features/staff/job_orders/data/staff_job_orders_repository';
@@ -121,6 +122,12 @@ export const tenantControllerProvider: Provider<TenantController> = provider('te
   void controller.ensureBuilt();
   return controller;
 });
+
+// Which ISP and session the cached answers and the pinger's work belong to (built by the root view).
+export const sessionScopeProvider = provider(
+  'sessionScope',
+  (c) => new SessionScope(c.read(tenantControllerProvider), c.read(authControllerProvider), c.queryClient),
+);
 
 // Tenant resolution and sign-in.
 export const tenantResolutionRepositoryProvider = provider(
@@ -432,13 +439,13 @@ export const preferencesBackendProvider = provider<PreferencesBackend>(
 );
 /** The ping buffers' records, loaded into memory once; later reads answer from memory. */
 export const sharedPreferencesProvider = provider<Promise<PreferencesStore>>('sharedPreferences', (c) =>
-  PreferencesStore.load(c.read(preferencesBackendProvider), DISPATCH_PINGS_PREFIX),
+  PreferencesStore.load(c.read(preferencesBackendProvider), DISPATCH_PING_RECORD_PREFIXES),
 );
 export const dispatchPingBufferProvider = provider<Promise<DispatchPingBuffer>>(
   'dispatchPingBuffer',
   async (c) => new DispatchPingBuffer(await c.read(sharedPreferencesProvider)),
 );
-/** Lives as long as the app; sign-out stops it first (core/auth/sign_out.ts). */
+/** Lives as long as the app; sign-out stops it first (core/auth/sign_out.ts), and its loop ends with the session. */
 export const dispatchPingServiceProvider = provider<Promise<DispatchPingService>>(
   'dispatchPingService',
   async (c) =>
@@ -447,6 +454,7 @@ export const dispatchPingServiceProvider = provider<Promise<DispatchPingService>
       c.read(staffJobOrdersRepositoryProvider),
       c.read(batteryReaderProvider),
       c.read(geolocatorProvider),
+      c.read(sessionScopeProvider),
     ),
 );
 export const locationServiceProvider = provider(

@@ -4,6 +4,7 @@ import { authControllerProvider, tenantControllerProvider } from '@/core/provide
 import { renderRoutes, standInPage as page, standInSplash } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { Routes } from './route_names';
+import { judgedLocation, UNREAD_LOCATION } from './app_router';
 
 // Stand-in pages at the app's real paths, gated like the real routes.
 const standIns = {
@@ -69,5 +70,24 @@ describe('router redirect', () => {
     const { view } = renderApp('/', {});
     expect(await screen.findByText('splash')).toBeTruthy();
     expect(view.getPathname()).toBe('/');
+  });
+});
+
+describe('judgedLocation', () => {
+  // Root states as the navigators hold them: the shell's tab only tapped open has no stack yet.
+  const root = (inner: object) => ({ routes: [{ name: '__root', state: { index: 0, routes: [inner] } }] });
+  const tappedTab = root({ name: '(staff)', state: { index: 0, routes: [{ name: '(more)' }] } });
+  const moreTab = root({
+    name: '(staff)',
+    state: { index: 0, routes: [{ name: '(more)', state: { routes: [{ name: 'staff/more/index' }] } }] },
+  });
+
+  test.each([
+    ['the splash', root({ name: 'index' }), undefined, '/'],
+    ['a page the rendered state knows', moreTab, undefined, '/staff/more'],
+    ['a tab only tapped open, read from the live state', tappedTab, moreTab, '/staff/more'],
+    ['a tab that no state can read yet: never the splash', tappedTab, tappedTab, UNREAD_LOCATION],
+  ])('%s', (_, rendered, live, expected) => {
+    expect(judgedLocation(rendered as never, () => live as never, '/')).toBe(expected);
   });
 });

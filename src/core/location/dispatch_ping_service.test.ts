@@ -1,12 +1,16 @@
+import { signOut } from '@/core/auth/sign_out';
 import { overrideWith } from '@/core/container';
 import {
   batteryReaderProvider,
+  pushUnregisterProvider,
+  sessionScopeProvider,
   dispatchPingBufferProvider,
   dispatchPingServiceProvider,
   geolocatorProvider,
   preferencesBackendProvider,
 } from '@/core/providers';
 import { MemoryPreferencesBackend } from '@/core/storage/preferences_store';
+import { act } from '@testing-library/react-native';
 import { deferred, type Deferred } from '@/test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { BufferedGpsPing } from '@/shared/models/gps_payload';
@@ -37,6 +41,7 @@ function setUp(backend = new MemoryPreferencesBackend()) {
       overrideWith(geolocatorProvider, geolocator),
       overrideWith(batteryReaderProvider, new FixedBattery(80)),
       overrideWith(preferencesBackendProvider, backend),
+      overrideWith(pushUnregisterProvider, () => Promise.resolve()),
     ],
   });
   const sends: { job: string; lats: number[]; reply: Deferred<Reply> }[] = [];
@@ -241,5 +246,152 @@ describe('DispatchPingService', () => {
     const second = setUp(backend);
     const buffer = await second.container.read(dispatchPingBufferProvider);
     expect(buffer.read('J1').map((p) => p.latitude)).toEqual([1, 2]);
+  });
+});
+
+describe('DispatchPingService across overlapping calls and sessions', () => {
+  const ping = (lat: number) => ({ lat, lng: 0, recorded_at: '2025-01-01T00:00:00.000Z' });
+
+  /** J0 is pinging with one ping buffered whose send is held: a start now waits for it. */
+  async function withHeldStop() {
+    const backend = new MemoryPreferencesBackend();
+    backend.records.set('dispatch_pings:J0', JSON.stringify([ping(0.5)]));
+    const app = setUp(backend);
+    const service = await app.container.read(dispatchPingServiceProvider);
+    await service.start('J0');
+    await settle();
+    expect(app.sends.map((s) => s.job)).toEqual(['J0']);
+    return { ...app, service };
+  }
+
+  test.each<[string, (app: Awaited<ReturnType<typeof withHeldStop>>) => Promise<unknown>, string | null]>([
+    [
+      "start A, then B before the former job's last send settles",
+      async ({ service }) => {
+        void service.start('A');
+        void service.start('B');
+      },
+      'B',
+    ],
+    [
+      'start A, then A released while it waits',
+      async ({ service }) => {
+        void service.start('A');
+        expect(service.activeJobOrderId).toBe('A');
+        void service.stop();
+      },
+      null,
+    ],
+    [
+      'start A, then a sign-out while it waits',
+      async ({ service, container }) => {
+        void service.start('A');
+        void signOut(container);
+      },
+      null,
+    ],
+    [
+      'two starts in the same tick',
+      async ({ service }) => {
+        void service.start('A');
+        void service.start('A');
+        void service.start('B');
+      },
+      'B',
+    ],
+  ])('%s: at most one timer, for the right job', async (_, calls, expected) => {
+    const app = await withHeldStop();
+    await calls(app);
+    await settle();
+    app.sends[0].reply.resolve(ok);
+    for (const send of app.sends.slice(1)) send.reply.resolve(ok);
+    await jest.advanceTimersByTimeAsync(3000);
+    await settle();
+
+    expect(app.service.activeJobOrderId).toBe(expected);
+    expect(jest.getTimerCount()).toBe(expected === null ? 0 : 1);
+    await minutes(1);
+    await settle();
+    const ticks = app.sends.filter((s) => s.lats.some((lat) => lat >= 1));
+    expect(ticks.map((s) => s.job)).toEqual(expected === null ? [] : [expected]);
+  });
+
+  test('a start whose session ended before it came starts nothing', async () => {
+    const { container, sends } = setUp();
+    const service = await container.read(dispatchPingServiceProvider);
+    const tappedIn = container.read(sessionScopeProvider).current;
+    await signOut(container);
+
+    await service.start('J1', tappedIn);
+    await minutes(2);
+    await settle();
+
+    expect(service.activeJobOrderId).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(sends).toHaveLength(0);
+  });
+
+  test('a tick sampling across a sign-out sends nothing; its ping stays buffered for the job', async () => {
+    const { container, geolocator, sends } = setUp();
+    geolocator.fixes = ['hold'];
+    const buffer = await container.read(dispatchPingBufferProvider);
+    const service = await container.read(dispatchPingServiceProvider);
+    await service.start('J1');
+    await minutes(1);
+    await settle();
+
+    await signOut(container);
+    await act(() => geolocator.pending[0].resolve(samplePosition({ latitude: 7 })));
+    await settle();
+
+    expect(sends).toHaveLength(0);
+    expect(buffer.read('J1').map((p) => p.latitude)).toEqual([7]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a buffer taken under another ISP is never sent and stays; the ping of this ISP goes out alone', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const otherIsp = JSON.stringify(['tn_other', 'https://other.test/api/mobile/v1']);
+    backend.records.set('dispatch_pings:J1', JSON.stringify([ping(0.5)]));
+    backend.records.set('dispatch_pings_tenant:J1', otherIsp);
+    const { container, sends } = setUp(backend);
+    const service = await container.read(dispatchPingServiceProvider);
+
+    await service.start('J1');
+    await minutes(1);
+    await settle();
+    sends.forEach((s) => s.reply.resolve(ok));
+    await service.stop();
+    await settle();
+
+    expect(sends.map((s) => s.lats)).toEqual([[1]]);
+    expect(JSON.parse(backend.records.get('dispatch_pings:J1')!)).toEqual([ping(0.5)]);
+    expect(backend.records.get('dispatch_pings_tenant:J1')).toBe(otherIsp);
+  });
+
+  test("this ISP's buffer records its ISP and goes out; one kept without a record goes out as before", async () => {
+    const backend = new MemoryPreferencesBackend();
+    backend.records.set('dispatch_pings:OLD', JSON.stringify([ping(0.5)]));
+    const { container, sends } = setUp(backend);
+    const service = await container.read(dispatchPingServiceProvider);
+
+    await service.start('OLD');
+    await settle();
+    expect(sends.map((s) => [s.job, s.lats])).toEqual([['OLD', [0.5]]]);
+    sends[0].reply.resolve(ok);
+    await service.start('J1');
+    await minutes(1);
+    await settle();
+    expect(backend.records.get('dispatch_pings_tenant:J1')).toBe(
+      JSON.stringify([sampleTenantJson.tenant_id, sampleTenantJson.api_base_url]),
+    );
+    sends[1].reply.resolve(ok);
+    await settle();
+    expect(sends.map((s) => [s.job, s.lats])).toEqual([
+      ['OLD', [0.5]],
+      ['J1', [1]],
+    ]);
+    expect(backend.records.has('dispatch_pings:J1')).toBe(false);
+    expect(backend.records.has('dispatch_pings_tenant:J1')).toBe(false);
   });
 });

@@ -19,9 +19,13 @@ export class PreferencesStore {
     private readonly values: Map<string, string>,
   ) {}
 
-  /** Loads the records whose key starts with `prefix` (the only ones this store serves). */
-  static async load(backend: PreferencesBackend, prefix: string): Promise<PreferencesStore> {
-    const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(prefix));
+  /** Loads the records whose key starts with one of `prefixes` (the only ones this store serves). */
+  static async load(
+    backend: PreferencesBackend,
+    prefixes: string | readonly string[],
+  ): Promise<PreferencesStore> {
+    const wanted = typeof prefixes === 'string' ? [prefixes] : prefixes;
+    const keys = (await backend.getAllKeys()).filter((key) => wanted.some((p) => key.startsWith(p)));
     const entries = keys.length === 0 ? [] : await backend.multiGet(keys);
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);

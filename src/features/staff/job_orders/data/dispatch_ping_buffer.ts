@@ -5,6 +5,15 @@ import { isJsonObject, JsonReadError, optionalNumber, type JsonObject } from '@/
 /** The preferences records of the buffers start with this. */
 export const DISPATCH_PINGS_PREFIX = 'dispatch_pings:';
 
+/**
+ * Beside each buffer, the ISP its pings were taken under (its own record, so the buffer's record
+ * keeps its form): job ids repeat across ISPs, and a buffer must never go to another ISP's server.
+ */
+export const DISPATCH_PINGS_TENANT_PREFIX = 'dispatch_pings_tenant:';
+
+/** Every preferences record the buffers use. */
+export const DISPATCH_PING_RECORD_PREFIXES = [DISPATCH_PINGS_PREFIX, DISPATCH_PINGS_TENANT_PREFIX] as const;
+
 /** The most pings kept per job; older ones go first. */
 export const DISPATCH_PINGS_CAP = 1000;
 
@@ -54,13 +63,28 @@ export class DispatchPingBuffer {
       return list.filter(isJsonObject).map(pingFromJson);
     } catch {
       this.store.remove(key).catch(() => undefined);
+      this.store.remove(this.tenantKey(jobOrderId)).catch(() => undefined);
       return [];
     }
   }
 
-  append(jobOrderId: string, ping: BufferedGpsPing): Promise<void> {
-    const pings = [...this.read(jobOrderId), ping];
-    return this.persist(jobOrderId, pings.slice(Math.max(0, pings.length - DISPATCH_PINGS_CAP)));
+  /**
+   * The ISP the job's buffered pings were taken under, or undefined when none is recorded (an
+   * empty buffer, or one kept from before the record existed).
+   */
+  tenantOf(jobOrderId: string): string | undefined {
+    return this.read(jobOrderId).length === 0 ? undefined : this.store.getString(this.tenantKey(jobOrderId));
+  }
+
+  /** Adds the newest ping; the first ping of an empty buffer records `tenant` as the buffer's ISP. */
+  append(jobOrderId: string, ping: BufferedGpsPing, tenant?: string): Promise<void> {
+    const before = this.read(jobOrderId);
+    const pings = [...before, ping];
+    const saved = this.persist(jobOrderId, pings.slice(Math.max(0, pings.length - DISPATCH_PINGS_CAP)));
+    if (before.length > 0) return saved;
+    const key = this.tenantKey(jobOrderId);
+    const owner = tenant === undefined ? this.store.remove(key) : this.store.setString(key, tenant);
+    return Promise.all([saved, owner]).then(() => undefined);
   }
 
   async dropFirst(jobOrderId: string, count: number): Promise<void> {
@@ -72,11 +96,18 @@ export class DispatchPingBuffer {
 
   private persist(jobOrderId: string, pings: readonly BufferedGpsPing[]): Promise<void> {
     const key = this.key(jobOrderId);
-    if (pings.length === 0) return this.store.remove(key);
+    if (pings.length === 0) {
+      const removed = [this.store.remove(key), this.store.remove(this.tenantKey(jobOrderId))];
+      return Promise.all(removed).then(() => undefined);
+    }
     return this.store.setString(key, JSON.stringify(pings.map((ping) => ping.toJson())));
   }
 
   private key(jobOrderId: string): string {
     return `${DISPATCH_PINGS_PREFIX}${jobOrderId}`;
+  }
+
+  private tenantKey(jobOrderId: string): string {
+    return `${DISPATCH_PINGS_TENANT_PREFIX}${jobOrderId}`;
   }
 }

@@ -8,6 +8,7 @@ import {
   dispatchPingServiceProvider,
   imagePickerProvider,
   locationServiceProvider,
+  sessionScopeProvider,
   signedUploaderProvider,
   staffJobOrderDetailProvider,
   staffJobOrdersByBucket,
@@ -77,11 +78,12 @@ function refreshAfterChange(container: AppContainer, id: string): void {
   void invalidate(container.queryClient, staffJobOrdersByBucket);
 }
 
-async function startPinger(container: AppContainer, id: string): Promise<void> {
+/** Starts the job's pings for the session of scope `tappedIn`: one that has ended starts nothing. */
+async function startPinger(container: AppContainer, id: string, tappedIn: number): Promise<void> {
   try {
     const pinger = await container.read(dispatchPingServiceProvider);
     // Not awaited: stopping a former job's loop sends its pings, which must not hold the screen.
-    pinger.start(id).catch(() => undefined);
+    pinger.start(id, tappedIn).catch(() => undefined);
   } catch {
     // The job started; pings are a best effort.
   }
@@ -131,12 +133,13 @@ export function useJobOrderActions(id: string): JobOrderActions {
     start: (job) =>
       run(async () => {
         if (!job.isDispatch) return change(repo().start(id), 'Installation started.');
+        const tappedIn = container.read(sessionScopeProvider).current;
         const fix = await captureGps(container);
         try {
           return await change(repo().start(id, fix), 'Started.');
         } finally {
           // Whatever the answer: a start lost on the way back may well have started the job.
-          await startPinger(container, id);
+          await startPinger(container, id, tappedIn);
         }
       }),
     arrived: () =>

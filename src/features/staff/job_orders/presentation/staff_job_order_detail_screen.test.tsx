@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
+import { signOut } from '@/core/auth/sign_out';
 import { overrideWith } from '@/core/container';
 import { FixedBattery } from '@/core/location/battery_reader';
 import { ScriptedGeolocator } from '@/core/location/scripted_geolocator';
@@ -9,6 +10,7 @@ import {
   dispatchPingServiceProvider,
   geolocatorProvider,
   preferencesBackendProvider,
+  pushUnregisterProvider,
 } from '@/core/providers';
 import { MemoryPreferencesBackend } from '@/core/storage/preferences_store';
 import { staffAs } from '@/features/staff/staff_fixtures';
@@ -32,6 +34,7 @@ function openDetail(
       overrideWith(geolocatorProvider, geolocator),
       overrideWith(batteryReaderProvider, new FixedBattery(64)),
       overrideWith(preferencesBackendProvider, new MemoryPreferencesBackend()),
+      overrideWith(pushUnregisterProvider, () => Promise.resolve()),
     ],
   });
   const invalidated: unknown[] = [];
@@ -193,6 +196,24 @@ describe('the job-order detail', () => {
     const pinger = await app.pinger();
     expect(pinger.activeJobOrderId).toBe('JO-7');
     await act(() => pinger.stop());
+  });
+
+  test('a start answered after a sign-out starts no pinger and sends no ping', async () => {
+    const app = openDetail(dispatchDetailJson({ capabilities: capabilities('can_start') }), {
+      path: Routes.staffJobOrderDetailFor('JO-7'),
+    });
+    await app.ready;
+    press('Start dispatch');
+    await waitFor(() => expect(app.server.to('POST /staff/job-orders/JO-7/start')).toHaveLength(1));
+
+    await act(() => signOut(app.container));
+    expect(await screen.findByText(`page ${Routes.login}`)).toBeTruthy();
+    const start = app.server.to('POST /staff/job-orders/JO-7/start')[0];
+    await act(async () => start.answer.resolve({ status: 401, body: { message: 'Unauthenticated.' } }));
+    await act(async () => jest.advanceTimersByTime(120_000));
+
+    expect((await app.pinger()).activeJobOrderId).toBeNull();
+    expect(app.server.requests.filter((r) => r.path.endsWith('/locations'))).toEqual([]);
   });
 
   test.each<[string, Partial<ScriptedGeolocator>, string]>([

@@ -1,7 +1,12 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { Failure } from '@/core/errors/failure';
-import { notificationPreferencesProvider } from '@/core/providers';
+import { AuthSession } from '@/core/auth/auth_session';
+import {
+  authControllerProvider,
+  notificationPreferencesProvider,
+  sessionScopeProvider,
+} from '@/core/providers';
 import { invalidate } from '@/core/state/data_provider';
 import { rejectionOf } from '@/test/http_test_kit';
 import { scriptServer } from '@/test/app_test_harness';
@@ -90,5 +95,22 @@ test('a reload running when the switch moves does not show the old value again',
   await server.answer(SAVE, prefsAnswer(false));
   await saving;
   expect(shown()).toBe(false);
+  stop();
+});
+
+test("an answer that lands after a sign-out stays out of the next session's cache", async () => {
+  const { container, server, shown, stop } = await setup(true);
+  container.read(sessionScopeProvider);
+
+  const saving = setPushEnabled(container, false);
+  await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));
+  await container.read(authControllerProvider).logout();
+  await container
+    .read(authControllerProvider)
+    .set(AuthSession.fromJson(sampleSessionJson('subscriber', 'tok_2')));
+  await server.answer(SAVE, prefsAnswer(false));
+  await saving;
+
+  expect(shown()).toBeUndefined();
   stop();
 });

@@ -1,5 +1,9 @@
 import type { AppContainer } from '@/core/container';
-import { notificationPreferencesProvider, notificationPreferencesRepositoryProvider } from '@/core/providers';
+import {
+  notificationPreferencesProvider,
+  notificationPreferencesRepositoryProvider,
+  sessionScopeProvider,
+} from '@/core/providers';
 import type { NotificationPreferences } from '../domain/notification_preferences';
 
 /**
@@ -13,6 +17,13 @@ export async function setPushEnabled(
 ): Promise<NotificationPreferences> {
   const client = container.queryClient;
   const key = notificationPreferencesProvider.key;
+  // An answer that lands after a sign-out belongs to the session that asked: it must not reach the
+  // next user's cache.
+  const scope = container.read(sessionScopeProvider);
+  const askedIn = scope.current;
+  const show = (value: NotificationPreferences) => {
+    if (scope.isCurrent(askedIn)) client.setQueryData(key, value);
+  };
   const previous = client.getQueryData<NotificationPreferences>(key);
   if (previous !== undefined) {
     // A reload still running would land after the early copy and show the old value again.
@@ -23,10 +34,10 @@ export async function setPushEnabled(
     const saved = await container
       .read(notificationPreferencesRepositoryProvider)
       .updatePushEnabled(pushEnabled);
-    client.setQueryData(key, saved);
+    show(saved);
     return saved;
   } catch (error) {
-    if (previous !== undefined) client.setQueryData(key, previous);
+    if (previous !== undefined) show(previous);
     throw error;
   }
 }
