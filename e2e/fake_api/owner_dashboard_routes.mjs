@@ -221,13 +221,18 @@ function billingAlerts() {
   }));
 }
 
-function dashboard() {
+// The read-only member's dashboard counts only the subscribers of the branch they may see, so the
+// browser tests can tell whose answer a screen shows.
+const ACTIVE_SUBSCRIBERS = { u_readonly_1: '312' };
+
+function dashboard(user) {
   const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
   const month = ['W1', 'W2', 'W3', 'W4'];
   const quarter = ['Jan', 'Feb', 'Mar'];
+  const active = ACTIVE_SUBSCRIBERS[user?.id] ?? '1,284';
   return {
     kpis: {
-      active_subscribers: { value_label: '1,284', delta_label: '+3.2%', delta_kind: 'up' },
+      active_subscribers: { value_label: active, delta_label: '+3.2%', delta_kind: 'up' },
       collections_today: { value_label: '₱48.6K', delta_label: '+12%', delta_kind: 'up' },
       open_tickets: { value_label: '23', delta_label: '-4', delta_kind: 'down' },
       scheduled_installs: { value_label: '9', delta_label: 'today', delta_kind: 'neutral' },
@@ -301,7 +306,7 @@ function dashboard() {
 }
 
 export const ownerDashboardRoutes = {
-  'GET /staff/dashboard': guarded(() => ({ body: { data: dashboard() } })),
+  'GET /staff/dashboard': guarded((req) => ({ body: { data: dashboard(staffOf(req).user) } })),
   'GET /staff/invoices': guarded((req) => {
     const keep = STATUS_OF[req.query.status] ?? (() => true);
     return { body: { data: INVOICES.filter(keep).map(invoiceSummary) } };
