@@ -1,4 +1,5 @@
 import 'axios';
+import type { SessionHold } from './session_hold';
 
 /** Marks a caller can set on one request, read by the interceptors. */
 export interface RequestMarks {
@@ -6,6 +7,8 @@ export interface RequestMarks {
   skipTenant?: boolean;
   /** Pass the auth interceptor untouched: no bearer token from the stored session. */
   skipAuth?: boolean;
+  /** One request of a write made of several: sent only under the session its first went out under. */
+  hold?: SessionHold;
 }
 
 declare module 'axios' {

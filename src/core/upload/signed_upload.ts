@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'a
 import type { ApiClient } from '@/core/api/api_client';
 import { bodyOf, send } from '@/core/api/envelope';
 import { pathSegment } from '@/core/api/path';
+import { SessionHold } from '@/core/api/session_hold';
 import { invalidResponse } from '@/core/errors/failure';
 import { externalUrl } from '@/shared/utils/external_url';
 import {
@@ -198,11 +199,16 @@ export class SignedUploader {
     private readonly storageClient: () => AxiosInstance,
   ) {}
 
+  /**
+   * `hold` ties the API steps (and whatever the caller sends after them with the same hold) to the
+   * session the first went out under; a new one is made when none is given.
+   */
   async upload<I, R>(
     use: UploadUse<I, R>,
     input: I,
     upload: UploadFile,
-  ): Promise<{ result: R; sent: SentFile }> {
+    hold: SessionHold = new SessionHold(),
+  ): Promise<{ result: R; sent: SentFile; hold: SessionHold }> {
     const bytes = await upload.file.bytes();
     const sent: SentFile = {
       name: upload.file.name !== '' ? upload.file.name : use.fallbackName(upload.extension, input),
@@ -213,7 +219,9 @@ export class SignedUploader {
     const prefix = use.prefix(input);
 
     const signed = await send(
-      this.api.client.post(`${prefix}signed-storage-url`, use.requestBody(input, sent)),
+      this.api.client.post(`${prefix}signed-storage-url`, use.requestBody(input, sent), {
+        extra: { hold },
+      }),
     );
     const target = readTarget(payloadOf(signed, use), use);
     // The receipt shows names and account numbers: only an address the app may open gets the bytes.
@@ -231,9 +239,11 @@ export class SignedUploader {
     }
 
     const acknowledged = await send(
-      this.api.client.post(`${prefix}acknowledge`, use.acknowledgementBody(input, target, sent)),
+      this.api.client.post(`${prefix}acknowledge`, use.acknowledgementBody(input, target, sent), {
+        extra: { hold },
+      }),
     );
-    return { result: use.readAcknowledgement(payloadOf(acknowledged, use), sent), sent };
+    return { result: use.readAcknowledgement(payloadOf(acknowledged, use), sent), sent, hold };
   }
 }
 

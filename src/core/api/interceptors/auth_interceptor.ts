@@ -1,16 +1,19 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { AuthStorage } from '@/core/auth/auth_storage';
 
-/** Adds the stored session's bearer token; without a session the caller's headers stand. */
+/**
+ * Adds the stored session's bearer token; without a session the caller's headers stand. A request
+ * of a held write (`hold`) is refused once the session its write began under has gone.
+ */
 export class AuthInterceptor {
   constructor(private readonly authStorage: AuthStorage) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     if (config.extra?.skipAuth === true) return config;
     const session = await this.authStorage.read();
-    if (session !== null) {
-      config.headers.set('Authorization', `Bearer ${session.accessToken}`);
-    }
+    const bearer = session === null ? null : `Bearer ${session.accessToken}`;
+    config.extra?.hold?.admit(bearer);
+    if (bearer !== null) config.headers.set('Authorization', bearer);
     return config;
   };
 }

@@ -40,17 +40,18 @@ export class AccountCreditRepository {
     providerKey: string,
     amount: number,
   ): Promise<ManualTopUpSubmission> {
-    const { result, sent } = await this.uploader.upload(
+    const { result, sent, hold } = await this.uploader.upload(
       topUpReceiptUpload,
       { amount, provider: providerKey },
       upload,
     );
     const response = await send(
-      this.api.client.post('/subscriber/account-credit/manual/submit', {
-        amount,
-        provider: providerKey,
-        ...receiptSubmitKeys(result, sent),
-      }),
+      this.api.client.post(
+        '/subscriber/account-credit/manual/submit',
+        { amount, provider: providerKey, ...receiptSubmitKeys(result, sent) },
+        // Under the session the receipt went up under, or not at all.
+        { extra: { hold } },
+      ),
     );
     const data = bodyOf(response)['data'];
     return readManualTopUpSubmission(data === undefined || data === null ? {} : asObject(data, '"data"'));

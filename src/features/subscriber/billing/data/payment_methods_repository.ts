@@ -52,14 +52,16 @@ export class PaymentMethodsRepository {
     invoiceId?: string,
   ): Promise<ManualPaymentSubmission> {
     const input = invoiceId === undefined ? { provider: providerKey } : { provider: providerKey, invoiceId };
-    const { result, sent } = await this.uploader.upload(billReceiptUpload, input, upload);
+    const { result, sent, hold } = await this.uploader.upload(billReceiptUpload, input, upload);
     const leading =
       invoiceId === undefined ? { provider: providerKey } : { provider: providerKey, invoice_id: invoiceId };
     const response = await send(
-      this.api.client.post('/subscriber/payments/manual/submit', {
-        ...leading,
-        ...receiptSubmitKeys(result, sent),
-      }),
+      this.api.client.post(
+        '/subscriber/payments/manual/submit',
+        { ...leading, ...receiptSubmitKeys(result, sent) },
+        // Under the session the receipt went up under, or not at all.
+        { extra: { hold } },
+      ),
     );
     return readObject(response, ManualPaymentSubmission.fromJson);
   }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { readList, readObject, send } from '@/core/api/envelope';
 import { pathSegment } from '@/core/api/path';
+import type { SessionHold } from '@/core/api/session_hold';
 import { Failure } from '@/core/errors/failure';
 import { ticketAttachmentUpload, type SignedUploader, type UploadFile } from '@/core/upload/signed_upload';
 import type { JsonObject } from '@/shared/utils/json';
@@ -44,6 +45,7 @@ export class TicketsRepository {
     id: string,
     body: string | undefined,
     attachments: readonly TicketAttachmentDescriptor[],
+    hold?: SessionHold,
   ): Promise<TicketMessage> {
     const text = body?.trim() ?? '';
     if (text === '' && attachments.length === 0) {
@@ -53,14 +55,21 @@ export class TicketsRepository {
     if (text !== '') json['body'] = text;
     if (attachments.length > 0) json['attachments'] = attachments.map(descriptorJson);
     const response = await send(
-      this.api.client.post(`/subscriber/tickets/${pathSegment(id)}/messages`, json),
+      this.api.client.post(`/subscriber/tickets/${pathSegment(id)}/messages`, json, { extra: { hold } }),
     );
     return readObject(response, TicketMessage.fromJson);
   }
 
-  /** Uploads one image of a reply by the signed upload; the reply names it later. */
-  async uploadAttachment(id: string, upload: UploadFile): Promise<TicketAttachmentDescriptor> {
-    const { result } = await this.uploader.upload(ticketAttachmentUpload, { ticketId: id }, upload);
+  /**
+   * Uploads one image of a reply by the signed upload; the reply names it later. Give the images
+   * and the reply one `hold`, so none of them goes out under another session than the first.
+   */
+  async uploadAttachment(
+    id: string,
+    upload: UploadFile,
+    hold?: SessionHold,
+  ): Promise<TicketAttachmentDescriptor> {
+    const { result } = await this.uploader.upload(ticketAttachmentUpload, { ticketId: id }, upload, hold);
     return result;
   }
 }

@@ -14,6 +14,7 @@ import {
   ticketsRepositoryProvider,
 } from '@/core/providers';
 import { invalidate } from '@/core/state/data_provider';
+import { SessionHold } from '@/core/api/session_hold';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
@@ -140,6 +141,8 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
     void sending.run(
       async () => {
         const repository = container.read(ticketsRepositoryProvider);
+        // The images and the reply go out under one session, or stop.
+        const hold = new SessionHold();
         const uploaded: TicketAttachmentDescriptor[] = [];
         const veiled = new Set<number>();
         try {
@@ -148,14 +151,14 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
             veiled.add(image.key);
             markUploading(veiled);
             uploaded.push(
-              await repository.uploadAttachment(id, {
-                file: image.file,
-                contentType: image.contentType,
-                extension: image.extension,
-              }),
+              await repository.uploadAttachment(
+                id,
+                { file: image.file, contentType: image.contentType, extension: image.extension },
+                hold,
+              ),
             );
           }
-          await repository.reply(id, body === '' ? undefined : body, uploaded);
+          await repository.reply(id, body === '' ? undefined : body, uploaded, hold);
         } finally {
           markUploading(new Set());
         }
