@@ -13,7 +13,7 @@ import {
   staffJobOrdersByBucket,
   staffJobOrdersRepositoryProvider,
 } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { reloadAll, writeThenReload } from '@/core/state/data_provider';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useRef } from 'react';
@@ -71,10 +71,21 @@ async function captureGps(container: AppContainer): Promise<GpsPayload> {
   }
 }
 
-/** A change that moves the job on: its detail and every job list reload (never the summary). */
-function refreshAfterChange(container: AppContainer, id: string): void {
-  void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
-  void invalidate(container.queryClient, staffJobOrdersByBucket);
+/**
+ * A change that moves the job on: its detail and every job list reload (never the summary), also
+ * after an unknown outcome, and the action stays busy until the job shown has reloaded.
+ */
+function sendChange<T>(container: AppContainer, id: string, request: () => Promise<T>): Promise<T> {
+  return writeThenReload(
+    container.queryClient,
+    { shown: [staffJobOrderDetailProvider(id)], elsewhere: [staffJobOrdersByBucket] },
+    request,
+  );
+}
+
+/** A change only the job shows (credentials, photos): its detail reloads, the lists keep their data. */
+function sendJobOnlyChange<T>(container: AppContainer, id: string, request: () => Promise<T>): Promise<T> {
+  return writeThenReload(container.queryClient, { shown: [staffJobOrderDetailProvider(id)] }, request);
 }
 
 async function startPinger(container: AppContainer, id: string): Promise<void> {
@@ -119,21 +130,20 @@ export function useJobOrderActions(id: string): JobOrderActions {
       onError: (error) => showSnackBar(actionErrorText(error)),
     });
 
-  const change = async (request: Promise<unknown>, snack: string): Promise<Outcome> => {
-    await request;
-    refreshAfterChange(container, id);
+  const change = async (request: () => Promise<unknown>, snack: string): Promise<Outcome> => {
+    await sendChange(container, id, request);
     return { snack };
   };
 
   return {
     busy: action.busy,
-    take: () => run(() => change(repo().take(id), 'Job taken.')),
+    take: () => run(() => change(() => repo().take(id), 'Job taken.')),
     start: (job) =>
       run(async () => {
-        if (!job.isDispatch) return change(repo().start(id), 'Installation started.');
+        if (!job.isDispatch) return change(() => repo().start(id), 'Installation started.');
         const fix = await captureGps(container);
         try {
-          return await change(repo().start(id, fix), 'Started.');
+          return await change(() => repo().start(id, fix), 'Started.');
         } finally {
           // Whatever the answer: a start lost on the way back may well have started the job.
           await startPinger(container, id);
@@ -142,7 +152,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
     arrived: () =>
       run(async () => {
         const fix = await captureGps(container);
-        return change(repo().arrived(id, fix), 'Arrival recorded.');
+        return change(() => repo().arrived(id, fix), 'Arrival recorded.');
       }),
     release: () =>
       run(async () => {
@@ -154,7 +164,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
         });
         if (answer !== true) return {};
         try {
-          return await change(repo().release(id), 'Job released.');
+          return await change(() => repo().release(id), 'Job released.');
         } finally {
           await stopPingerIfActive(container, id);
         }
@@ -163,8 +173,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
       run(async () => {
         const reason = await askDeclineReason();
         if (reason === null || reason.trim() === '') return {};
-        await repo().decline(id, reason);
-        refreshAfterChange(container, id);
+        await sendChange(container, id, () => repo().decline(id, reason));
         await stopPingerIfActive(container, id);
         return { snack: 'Declined. Sent back to dispatcher.', leave: true };
       }),
@@ -173,10 +182,11 @@ export function useJobOrderActions(id: string): JobOrderActions {
         async (): Promise<Outcome> => {
           const request = await askCredentials();
           if (request === null) return {};
-          if (request.mode === 'random') await repo().credentials(id, 'random');
-          else await repo().credentials(id, 'manual', request.username, request.password);
-          // Only the job shows credentials: the lists keep their data.
-          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          await sendJobOnlyChange(container, id, () =>
+            request.mode === 'random'
+              ? repo().credentials(id, 'random')
+              : repo().credentials(id, 'manual', request.username, request.password),
+          );
           return { snack: 'Credentials minted.' };
         },
         {
@@ -194,9 +204,8 @@ export function useJobOrderActions(id: string): JobOrderActions {
       }
       void action.run(
         async () => {
-          await repo().complete(id, form);
-          // The screen stays: the reloaded job shows its new status.
-          refreshAfterChange(container, id);
+          // The screen stays: busy until the reloaded job shows its new status.
+          await sendChange(container, id, () => repo().complete(id, form));
         },
         {
           onDone: () => showSnackBar('Installation completed.'),
@@ -211,9 +220,10 @@ export function useJobOrderActions(id: string): JobOrderActions {
           if (draft === null) return {};
           drafts.current.set(id, draft);
           const fix = await captureGps(container);
-          await repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix);
+          await sendChange(container, id, () =>
+            repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix),
+          );
           drafts.current.delete(id);
-          refreshAfterChange(container, id);
           await stopPingerIfActive(container, id);
           return { snack: 'Dispatch completed.', leave: true };
         },
@@ -244,8 +254,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
           // A refused file sends nothing.
           if (mime === undefined) return { snack: unsupportedPhotoText(picked.uri) };
           await uploadPhoto(container.read(signedUploaderProvider), id, mime, picked, kind);
-          // Only this job shows its photos: the lists keep their data.
-          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          // Only this job shows its photos: the lists keep their data. Busy until it shows the new
+          // one. (A failed step before the acknowledgement has stored nothing: no reload then.)
+          await reloadAll(container.queryClient, [staffJobOrderDetailProvider(id)]);
           return { snack: 'Photo uploaded.' };
         },
         {

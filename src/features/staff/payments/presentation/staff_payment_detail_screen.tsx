@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { errorText, Failure } from '@/core/errors/failure';
+import { errorText } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
   billingSummaryProvider,
@@ -15,7 +15,7 @@ import {
   staffPaymentsListProvider,
   staffPaymentsRepositoryProvider,
 } from '@/core/providers';
-import { invalidate, useWatch } from '@/core/state/data_provider';
+import { invalidate, useWatch, writeThenReload } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
@@ -72,7 +72,7 @@ export function StaffPaymentDetailScreen() {
         loading={<GoldSpinner />}
         error={(e) => <LoadError error={e} onRetry={() => void invalidate(queryClient, detail)} />}
       >
-        {(payment) => <ReviewPage payment={payment} />}
+        {(payment) => <ReviewPage id={id} payment={payment} />}
       </LoadState>
     </StaffPage>
   );
@@ -92,7 +92,8 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 type Review = 'approve' | 'reject';
 
-function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
+/** `id` is the route's: the review acts on, and reloads, the payment the page shows. */
+function ReviewPage({ id, payment }: { id: string; payment: StaffPaymentDetail }) {
   const container = useContainer();
   const mounted = useMountedRef();
   // The guard is on from the tap that opens a dialog until its request ends, so a second tap
@@ -108,23 +109,17 @@ function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
         if (answer === false || answer === null || !mounted.current) return false;
         const note = typeof answer === 'string' && answer !== '' ? answer : undefined;
         setSending(true);
-        const client = container.queryClient;
         const repository = container.read(staffPaymentsRepositoryProvider);
-        try {
-          if (kind === 'approve') await repository.approve(payment.id);
-          else await repository.reject(payment.id, note);
-        } catch (error) {
-          // Without an answer the server may have applied it: show what it holds now.
-          if (error instanceof Failure && error.code === 'NETWORK') {
-            void invalidate(client, staffPaymentDetailProvider(payment.id));
-          }
-          throw error;
-        }
-        // Even when the page was left meanwhile.
-        void invalidate(client, staffPaymentDetailProvider(payment.id));
-        void invalidate(client, staffPaymentsListProvider);
-        void invalidate(client, ownerDashboardProvider);
-        void invalidate(client, billingSummaryProvider);
+        // Busy until the reloaded payment is shown (no second review of a reviewed payment), also
+        // after an unknown outcome; the reloads run even when the page was left meanwhile.
+        await writeThenReload(
+          container.queryClient,
+          {
+            shown: [staffPaymentDetailProvider(id)],
+            elsewhere: [staffPaymentsListProvider, ownerDashboardProvider, billingSummaryProvider],
+          },
+          () => (kind === 'approve' ? repository.approve(id) : repository.reject(id, note)),
+        );
         return true;
       },
       {

@@ -9,7 +9,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { ticketProvider, ticketsListProvider, ticketsRepositoryProvider } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { writeThenReload } from '@/core/state/data_provider';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
@@ -93,10 +93,13 @@ function TicketBody({ id, ticket }: { id: string; ticket: Ticket }) {
     if (answer !== true) return;
     await closing.run(
       async () => {
-        await container.read(ticketsRepositoryProvider).close(id);
-        // Both reload even when the page was left meanwhile; the ticket first, then the list.
-        void invalidate(container.queryClient, ticketProvider(id));
-        void invalidate(container.queryClient, ticketsListProvider);
+        // Both reload even when the page was left meanwhile, the ticket first, then the list, and
+        // after an unknown outcome too; busy until the ticket shows its new state.
+        await writeThenReload(
+          container.queryClient,
+          { shown: [ticketProvider(id)], elsewhere: [ticketsListProvider] },
+          () => container.read(ticketsRepositoryProvider).close(id),
+        );
       },
       {
         onDone: () => showSnackBar(TicketDetailTexts.closed),
