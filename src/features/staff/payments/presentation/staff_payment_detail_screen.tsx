@@ -64,6 +64,8 @@ export function StaffPaymentDetailScreen() {
   const { queryClient } = useContainer();
   const detail = staffPaymentDetailProvider(id);
   const { value } = useWatch(detail);
+  // Held by the page, not its body: the outcome is told even when the reload shows an error.
+  const review = useReview(id);
   return (
     <StaffPage testID="staff-payment-detail">
       <StaffAppBar title="Payment review" />
@@ -72,7 +74,7 @@ export function StaffPaymentDetailScreen() {
         loading={<GoldSpinner />}
         error={(e) => <LoadError error={e} onRetry={() => void invalidate(queryClient, detail)} />}
       >
-        {(payment) => <ReviewPage id={id} payment={payment} />}
+        {(payment) => <ReviewPage payment={payment} review={review} />}
       </LoadState>
     </StaffPage>
   );
@@ -92,17 +94,25 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 type Review = 'approve' | 'reject';
 
-/** `id` is the route's: the review acts on, and reloads, the payment the page shows. */
-function ReviewPage({ id, payment }: { id: string; payment: StaffPaymentDetail }) {
+interface PaymentReview {
+  /** A request runs (the buttons' spinners). */
+  readonly sending: boolean;
+  run(kind: Review, payment: StaffPaymentDetail): void;
+}
+
+/**
+ * Approve and reject for the payment of the route's `id`, which they act on and reload. The guard
+ * is on from the tap that opens a dialog until the reloaded payment is shown, so a second tap
+ * meanwhile opens nothing; the spinners show only while a request runs.
+ */
+function useReview(id: string): PaymentReview {
   const container = useContainer();
   const mounted = useMountedRef();
-  // The guard is on from the tap that opens a dialog until its request ends, so a second tap
-  // meanwhile opens nothing; the spinners show only while a request runs.
   const review = useAction();
   const [sending, setSending] = useState(false);
 
-  const run = (kind: Review) =>
-    review.run(
+  const run = (kind: Review, payment: StaffPaymentDetail) =>
+    void review.run(
       async () => {
         // true, or the rejection's trimmed note (empty allowed); false or null send nothing.
         const answer = kind === 'approve' ? await confirmApproval(payment) : await promptForRejection();
@@ -110,8 +120,8 @@ function ReviewPage({ id, payment }: { id: string; payment: StaffPaymentDetail }
         const note = typeof answer === 'string' && answer !== '' ? answer : undefined;
         setSending(true);
         const repository = container.read(staffPaymentsRepositoryProvider);
-        // Busy until the reloaded payment is shown (no second review of a reviewed payment), also
-        // after an unknown outcome; the reloads run even when the page was left meanwhile.
+        // No second review of a reviewed payment: busy until the reload, also after an unknown
+        // outcome; the reloads run even when the page was left meanwhile.
         await writeThenReload(
           container.queryClient,
           {
@@ -134,13 +144,20 @@ function ReviewPage({ id, payment }: { id: string; payment: StaffPaymentDetail }
         },
       },
     );
+  return { sending, run };
+}
 
+function ReviewPage({ payment, review }: { payment: StaffPaymentDetail; review: PaymentReview }) {
   const pending = payment.isPendingReview;
   return (
     <View style={styles.grow}>
       <DetailBody payment={payment} bottomPadding={pending ? 110 : 28} />
       {pending && (
-        <ActionBar busy={sending} onApprove={() => void run('approve')} onReject={() => void run('reject')} />
+        <ActionBar
+          busy={review.sending}
+          onApprove={() => review.run('approve', payment)}
+          onReject={() => review.run('reject', payment)}
+        />
       )}
     </View>
   );

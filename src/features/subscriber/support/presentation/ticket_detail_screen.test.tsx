@@ -198,6 +198,18 @@ describe('closing', () => {
     expect(app.server.to(CLOSE)).toHaveLength(1);
   });
 
+  test('a close whose reload fails is still told: "Ticket closed." over the load error', async () => {
+    const app = await openDetail();
+    fireEvent.press(closeButton());
+    answerDialog('confirm');
+    await app.server.answer(CLOSE, ok(closedTicketJson({ id: 41 })));
+    expect(closeButton()).toHaveTextContent('Closing…');
+    await app.server.answer(TICKET, 'network', 2);
+    expect(await screen.findByText('Ticket closed.')).toBeTruthy();
+    expect(screen.getByTestId('ticket-load-error')).toBeTruthy();
+    expect(app.server.to(CLOSE)).toHaveLength(1);
+  });
+
   test.each<[string, Answer, string, number]>([
     [
       'the failure’s message',
