@@ -130,20 +130,20 @@ export function useJobOrderActions(id: string): JobOrderActions {
       onError: (error) => showSnackBar(actionErrorText(error)),
     });
 
-  const change = async (request: () => Promise<unknown>, snack: string): Promise<Outcome> => {
-    await sendChange(container, id, request);
+  const change = async (request: Promise<unknown>, snack: string): Promise<Outcome> => {
+    await sendChange(container, id, () => request);
     return { snack };
   };
 
   return {
     busy: action.busy,
-    take: () => run(() => change(() => repo().take(id), 'Job taken.')),
+    take: () => run(() => change(repo().take(id), 'Job taken.')),
     start: (job) =>
       run(async () => {
-        if (!job.isDispatch) return change(() => repo().start(id), 'Installation started.');
+        if (!job.isDispatch) return change(repo().start(id), 'Installation started.');
         const fix = await captureGps(container);
         try {
-          return await change(() => repo().start(id, fix), 'Started.');
+          return await change(repo().start(id, fix), 'Started.');
         } finally {
           // Whatever the answer: a start lost on the way back may well have started the job.
           await startPinger(container, id);
@@ -152,7 +152,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
     arrived: () =>
       run(async () => {
         const fix = await captureGps(container);
-        return change(() => repo().arrived(id, fix), 'Arrival recorded.');
+        return change(repo().arrived(id, fix), 'Arrival recorded.');
       }),
     release: () =>
       run(async () => {
@@ -164,7 +164,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
         });
         if (answer !== true) return {};
         try {
-          return await change(() => repo().release(id), 'Job released.');
+          return await change(repo().release(id), 'Job released.');
         } finally {
           await stopPingerIfActive(container, id);
         }
