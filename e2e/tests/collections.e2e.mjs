@@ -157,3 +157,32 @@ export async function aCollectorRecordsPaymentsThroughFailures({ page, api, appU
   assert.equal(record.payments.filter((p) => p.subscriber_id === 'col_118').length, 1);
   assert.equal(record.payments.length, 2);
 }
+
+export async function aDoubleTappedMarkAsPaidRecordsOnePayment({ page, api, appUrl }) {
+  await connectToDemoIsp(page, appUrl);
+  await signIn(page, 'collector@demo.test');
+  await waitForPath(page, '/staff/dashboard');
+  await page.getByTestId('collector-row-col_5').click();
+  await page.getByText('₱1999.50', { exact: true }).waitFor();
+
+  // Two taps as one: one form opens.
+  await page.getByRole('button', { name: 'Mark as Paid' }).dblclick();
+  await page.getByText('₱1999.50 — INV-0005').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('mark-paid-form').count(), 1);
+
+  await page.getByRole('button', { name: 'Confirm Payment' }).click();
+  await page.getByText('Payment recorded successfully.').waitFor();
+  await page.getByTestId('collector-row-col_5').waitFor({ state: 'detached' });
+  // Every sheet has gone: no form is left to send the payment again.
+  await page.getByTestId('mark-paid-form').waitFor({ state: 'detached' });
+  await page.getByTestId('collector-detail').waitFor({ state: 'detached' });
+
+  const record = await ledger(api);
+  assert.equal(record.submits.filter((s) => s.subscriber_id === 'col_5').length, 1);
+  assert.equal(record.payments.filter((p) => p.subscriber_id === 'col_5').length, 1);
+  const sent = api
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/staff/collector/subscribers/col_5/mark-paid'));
+  assert.equal(sent.length, 1);
+}

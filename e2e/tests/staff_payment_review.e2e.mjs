@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { longPendingQueue } from '../fake_api/payments_routes.mjs';
+import { longPendingQueue, paymentsRoutes } from '../fake_api/payments_routes.mjs';
 import { OUT_DIR } from '../web_build.mjs';
-import { connectToDemoIsp, signIn, waitForPath } from './steps.mjs';
+import { connectToDemoIsp, signIn, waitForPath, waitUntil } from './steps.mjs';
 
 async function screenshot(page, name) {
   await page.waitForTimeout(400);
@@ -122,4 +122,44 @@ export async function aThousandPendingPaymentsStaySmooth({ page, api, appUrl }) 
   await page.waitForTimeout(300);
   assert.ok((await page.getByTestId('payment-row').count()) < 100);
   assert.equal(await visible(page.getByRole('button', { name: /^Queued Subscriber 1 / })).count(), 0);
+}
+
+export async function aSecondApproveWhileTheReloadIsHeldSendsNothing({ page, api, appUrl }) {
+  await signInAsCashier(page, appUrl);
+  await visible(page.getByRole('button', { name: 'Dana Reyes ₱1,299.00' })).click();
+  await waitForPath(page, '/staff/payments/pay_demo_101');
+  const bar = visible(page.getByTestId('payment-action-bar'));
+  await bar.getByRole('button', { name: 'Approve' }).waitFor();
+
+  // From now on the payment's detail answers only when the test lets it.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const detail = paymentsRoutes['GET /staff/payments/:id'];
+  api.setRoute('GET /staff/payments/:id', async (req) => {
+    await held;
+    return detail(req);
+  });
+  const reloads = () =>
+    api.requests().filter((r) => r.method === 'GET' && r.path.endsWith('/staff/payments/pay_demo_101'));
+  const before = reloads().length;
+
+  await bar.getByRole('button', { name: 'Approve' }).click();
+  await page.getByTestId('approve-dialog').getByRole('button', { name: 'Approve' }).click();
+  await page.getByTestId('approve-dialog').waitFor({ state: 'detached' });
+  await waitUntil(() => reviews(api).length === 1 && reloads().length > before);
+
+  // Approved, the page not reloaded yet: the bar is still there, busy; taps on it do nothing.
+  for (const button of await bar.getByRole('button').all()) await button.click({ force: true });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('approve-dialog').count(), 0);
+  assert.equal(await page.getByTestId('reject-dialog').count(), 0);
+  assert.equal(await page.getByText('Payment approved').count(), 0);
+
+  release();
+  await page.getByText('Payment approved').waitFor();
+  await bar.waitFor({ state: 'hidden' });
+  assert.deepEqual(
+    reviews(api).map((r) => r.path.replace(/^.*\/staff\//, '')),
+    ['payments/pay_demo_101/approve'],
+  );
 }

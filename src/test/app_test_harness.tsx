@@ -12,8 +12,11 @@ import type { AppContainer } from '@/core/container';
 import { ProviderScope } from '@/core/provider_scope';
 import { deferred, type Deferred } from './deferred';
 
-/** What the scripted API answers: a status with an optional body, or no connection at all. */
-export type Answer = { status: number; body?: unknown } | 'network';
+/**
+ * What the scripted API answers: a status with an optional body, no connection at all, or no
+ * answer before the client's time limit.
+ */
+export type Answer = { status: number; body?: unknown } | 'network' | 'timeout';
 
 /** One request as the API received it. */
 export interface SeenRequest {
@@ -34,8 +37,9 @@ export interface SeenRequest {
 type Route = ReturnType<MockAdapter['onAny']>;
 
 /**
- * Answers every request `route` matches with what `respond` decides; 'network' fails the request
- * the way a dropped connection does, so the error interceptor sees what it sees in the app.
+ * Answers every request `route` matches with what `respond` decides; 'network' and 'timeout' fail
+ * the request the way a dropped connection and a time-out do, so the error interceptor sees what it
+ * sees in the app.
  */
 export function answerWith(route: Route, respond: (request: SeenRequest) => Answer | Promise<Answer>): void {
   route.reply(async (config) => {
@@ -51,6 +55,10 @@ export function answerWith(route: Route, respond: (request: SeenRequest) => Answ
     });
     if (outcome === 'network') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig);
+    }
+    if (outcome === 'timeout') {
+      // What axios gives once the client's time-out has run out (clarifyTimeoutError is on).
+      throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config as InternalAxiosRequestConfig);
     }
     return [outcome.status, outcome.body];
   });

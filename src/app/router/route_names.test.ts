@@ -20,9 +20,13 @@ test.each<[(id: string) => string, string]>([
   expect(build('7')).toBe(expected);
 });
 
-test('the id is put in as it is, never encoded', () => {
-  expect(Routes.staffNetworkPppFor('a/b')).toBe('/staff/more/networks/a/b/ppp');
-  expect(Routes.subscriberInvoiceDetailFor('INV 1?')).toBe('/subscriber/billing/invoices/INV 1?');
+test.each<[string, string]>([
+  ['a/b', '/staff/more/networks/a%2Fb/ppp'],
+  ['INV 1?', '/staff/more/networks/INV%201%3F/ppp'],
+  ['p#1', '/staff/more/networks/p%231/ppp'],
+  ['50%', '/staff/more/networks/50%25/ppp'],
+])('the id %j is one encoded segment: %s', (id, expected) => {
+  expect(Routes.staffNetworkPppFor(id)).toBe(expected);
 });
 
 test.each<[(id: string) => string, string]>([

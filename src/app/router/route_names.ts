@@ -1,7 +1,11 @@
 /**
- * Every path of the app, and the builders of detail paths (the id is one segment, not encoded). The
- * builders keep their literal shape in the type, so a detail path checks against the typed routes.
+ * Every path of the app, and the builders of detail paths: an id goes in as exactly one encoded
+ * segment ("TCK/41" as "TCK%2F41"), and the router hands it back decoded. The builders keep their
+ * literal shape in the type, so a detail path checks against the typed routes.
  */
+/** One path segment, whatever the id holds ("/", "?", "#", "%", spaces). */
+const segment = (id: string) => encodeURIComponent(id);
+
 export class Routes {
   private constructor() {}
 
@@ -62,23 +66,24 @@ export class Routes {
   static readonly staffApplicationDetail = '/staff/applications/:id';
   static readonly staffInvoiceDetail = '/staff/invoices/:id';
 
-  static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${id}` as const;
-  static subscriberTicketConversationFor = (id: string) => `/subscriber/support/conversation/${id}` as const;
-  static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${id}` as const;
-  static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${id}` as const;
+  static subscriberTicketDetailFor = (id: string) => `/subscriber/support/detail/${segment(id)}` as const;
+  static subscriberTicketConversationFor = (id: string) =>
+    `/subscriber/support/conversation/${segment(id)}` as const;
+  static subscriberInvoiceDetailFor = (id: string) => `/subscriber/billing/invoices/${segment(id)}` as const;
+  static subscriberPaymentDetailFor = (id: string) => `/subscriber/billing/payments/${segment(id)}` as const;
   static subscriberPaymentWaitingFor = (paymentId: string) =>
-    `/subscriber/billing/waiting/${encodeURIComponent(paymentId)}` as const;
+    `/subscriber/billing/waiting/${segment(paymentId)}` as const;
   static subscriberManualPaymentFor = (provider: string) =>
-    `/subscriber/billing/manual/${encodeURIComponent(provider)}` as const;
-  static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${id}` as const;
-  static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${id}/preview` as const;
-  static staffTicketDetailFor = (id: string) => `/staff/tickets/${id}` as const;
-  static staffApplicationDetailFor = (id: string) => `/staff/applications/${id}` as const;
-  static staffInvoiceDetailFor = (id: string) => `/staff/invoices/${id}` as const;
-  static staffPaymentDetailFor = (id: string) => `/staff/payments/${id}` as const;
-  static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${id}` as const;
-  static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${id}/account` as const;
-  static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${id}/billing` as const;
-  static staffNetworkDetailFor = (uuid: string) => `/staff/more/networks/${uuid}` as const;
-  static staffNetworkPppFor = (uuid: string) => `/staff/more/networks/${uuid}/ppp` as const;
+    `/subscriber/billing/manual/${segment(provider)}` as const;
+  static staffJobOrderDetailFor = (id: string) => `/staff/job-orders/${segment(id)}` as const;
+  static staffJobOrderPreviewFor = (id: string) => `/staff/job-orders/${segment(id)}/preview` as const;
+  static staffTicketDetailFor = (id: string) => `/staff/tickets/${segment(id)}` as const;
+  static staffApplicationDetailFor = (id: string) => `/staff/applications/${segment(id)}` as const;
+  static staffInvoiceDetailFor = (id: string) => `/staff/invoices/${segment(id)}` as const;
+  static staffPaymentDetailFor = (id: string) => `/staff/payments/${segment(id)}` as const;
+  static staffSubscriberDetailFor = (id: string) => `/staff/subscribers/${segment(id)}` as const;
+  static staffSubscriberAccountFor = (id: string) => `/staff/subscribers/${segment(id)}/account` as const;
+  static staffSubscriberBillingFor = (id: string) => `/staff/subscribers/${segment(id)}/billing` as const;
+  static staffNetworkDetailFor = (uuid: string) => `/staff/more/networks/${segment(uuid)}` as const;
+  static staffNetworkPppFor = (uuid: string) => `/staff/more/networks/${segment(uuid)}/ppp` as const;
 }

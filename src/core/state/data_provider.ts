@@ -1,6 +1,7 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { AppContainer } from '../container';
+import { isOutcomeUnknown } from '../errors/write_outcome';
 import { useContainer } from '../provider_scope';
 import type { AsyncValue } from './async_value';
 
@@ -98,6 +99,53 @@ export function invalidate(client: QueryClient, p: Invalidatable): Promise<void>
 /** Invalidates and resolves when the new load has ended (pull-to-refresh). Never throws. */
 export async function refresh(client: QueryClient, p: Invalidatable): Promise<void> {
   await client.refetchQueries({ queryKey: p.key, type: 'active' });
+}
+
+/**
+ * Reloads the providers and settles once every reload has ended, failed ones included, and the
+ * screens watching them have been told. Never throws.
+ */
+export async function reloadAll(client: QueryClient, providers: readonly Invalidatable[]): Promise<void> {
+  await Promise.allSettled(providers.map((p) => invalidate(client, p)));
+  // TanStack tells its watchers on a tick of its own after the cache has the data; waiting for that
+  // tick lets the page show the new data before whatever comes next (a busy guard lifting).
+  await new Promise<void>((resolve) => notifyManager.schedule(resolve));
+}
+
+/** What a write reloads once it has been applied, or may have been. */
+export interface WriteReloads {
+  /** What the page shows: the write settles only once these have reloaded. */
+  readonly shown: readonly Invalidatable[];
+  /** What other pages show: reloaded too (first those above, then these), not waited for. */
+  readonly elsewhere?: readonly Invalidatable[];
+}
+
+/**
+ * One write and the reloads of what it changes, which run even when the screen has gone. It
+ * settles after the page's own reloads, so an action's busy state lasts until the page shows the
+ * result: after a success (a failing reload does not fail the write), and after a failure whose
+ * outcome is unknown (no answer, a time-out, an unreadable success), where the server may hold the
+ * write; that failure is then rethrown. A failure the server answered reloads nothing.
+ */
+export async function writeThenReload<T>(
+  client: QueryClient,
+  reloads: WriteReloads,
+  write: () => Promise<T>,
+): Promise<T> {
+  const reload = async () => {
+    const shown = reloadAll(client, reloads.shown);
+    for (const p of reloads.elsewhere ?? []) void invalidate(client, p);
+    await shown;
+  };
+  let result: T;
+  try {
+    result = await write();
+  } catch (error) {
+    if (isOutcomeUnknown(error)) await reload();
+    throw error;
+  }
+  await reload();
+  return result;
 }
 
 /** Reads a provider's value once, outside any screen (loads it if nothing holds it). */

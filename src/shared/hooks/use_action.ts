@@ -27,7 +27,9 @@ export interface Action {
 /**
  * One user action with its busy state: guarded synchronously against a double tap, and never
  * touching state after the screen has gone. The handlers get the outcome; the task itself does
- * whatever must happen even when the screen is gone (storing, invalidating).
+ * whatever must happen even when the screen is gone (storing, invalidating). A task that writes
+ * sends through `writeThenReload`, so it ends, and the guard lifts, only once the page shows the
+ * reloaded result: a confirm in between sends nothing.
  */
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);

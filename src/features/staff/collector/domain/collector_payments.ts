@@ -1,4 +1,4 @@
-import { Failure } from '@/core/errors/failure';
+import { isGatewayAnswer, isOutcomeUnknown } from '@/core/errors/write_outcome';
 import { newIdempotencyKey, type SecureRandom } from '@/core/random/secure_random';
 import type { CollectorRepository } from '@/features/staff/collector/data/collector_repository';
 import type { CollectorOverdueInvoice, PaymentMethod } from './collector_models';
@@ -15,43 +15,83 @@ export interface PendingPayment extends PaymentChoice {
   readonly idempotencyKey: string;
 }
 
+/** A subscriber's latest submit while its outcome is not known: running, or without an answer. */
+export interface SubmitState {
+  readonly invoiceId: string;
+  readonly payment: PendingPayment;
+  readonly running: boolean;
+}
+
 type RecordedListener = (subscriberId: string) => void;
 
 /**
  * Recording collected payments, for the app's run. A key belongs to the payment, not to one
- * opening of the form: while the server has not answered a submit (it is running, its connection
- * dropped or timed out) the key and body stay with the invoice, and the next submit for it sends
- * them again, so a repeat after a lost answer records nothing twice. Once the server answered
- * (success or an error status) the next submit makes a new key.
+ * opening of the form: while a subscriber's submit runs, or ended without telling whether the
+ * server recorded it (no answer, a time-out, a gateway's 502, 503 or 504), its key and body stay
+ * with the subscriber, and the next submit of that invoice, from any opening of the form, sends
+ * them again, so a repeat records nothing twice. Once the server answered (a success or another
+ * error status) the next submit makes a new key. One submit of a subscriber runs at a time, and one
+ * form of a subscriber is open at a time.
  */
 export class CollectorPayments {
-  private readonly pending = new Map<string, PendingPayment>();
-  private readonly listeners = new Set<RecordedListener>();
+  private readonly submits = new Map<string, SubmitState>();
+  private readonly running = new Map<string, Promise<void>>();
+  private readonly openForms = new Set<string>();
+  private readonly recordedListeners = new Set<RecordedListener>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly repository: () => CollectorRepository,
     private readonly random: () => SecureRandom,
   ) {}
 
-  /** The submit still waiting for an answer for this invoice, if any. */
-  pendingFor(invoiceId: string): PendingPayment | undefined {
-    return this.pending.get(invoiceId);
+  /** The subscriber's submit while its outcome is not known; the same object until it changes. */
+  stateOf(subscriberId: string): SubmitState | undefined {
+    return this.submits.get(subscriberId);
+  }
+
+  /** Called after every change of any subscriber's submit state; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /**
+   * Records the invoice's whole balance as paid. While a submit of the subscriber runs, this is
+   * that submit (nothing more is sent); a pending submit of the invoice wins over `choice` (same key,
+   * same body). Listeners hear of a success even when no screen is left to show it.
+   */
+  markPaid(subscriberId: string, invoice: CollectorOverdueInvoice, choice: PaymentChoice): Promise<void> {
+    const running = this.running.get(subscriberId);
+    if (running !== undefined) return running;
+    const submit = this.send(subscriberId, invoice, choice).finally(() => this.running.delete(subscriberId));
+    this.running.set(subscriberId, submit);
+    return submit;
   }
 
   /**
-   * Records the invoice's whole balance as paid. A pending submit of the invoice wins over `choice`
-   * (same key, same body). Listeners hear of a success even when no screen is left to show it.
+   * Claims the subscriber's one mark-paid form: the release to call once it has closed, or
+   * undefined while another form of the subscriber is open.
    */
-  async markPaid(
-    subscriberId: string,
-    invoice: CollectorOverdueInvoice,
-    choice: PaymentChoice,
-  ): Promise<void> {
-    const payment = this.pending.get(invoice.id) ?? {
-      ...choice,
-      idempotencyKey: newIdempotencyKey(this.random()),
-    };
-    this.pending.set(invoice.id, payment);
+  claimForm(subscriberId: string): (() => void) | undefined {
+    if (this.openForms.has(subscriberId)) return undefined;
+    this.openForms.add(subscriberId);
+    return () => this.openForms.delete(subscriberId);
+  }
+
+  /** Called with the subscriber's id after every recorded payment; returns the unsubscribe. */
+  onRecorded(listener: RecordedListener): () => void {
+    this.recordedListeners.add(listener);
+    return () => this.recordedListeners.delete(listener);
+  }
+
+  private async send(subscriberId: string, invoice: CollectorOverdueInvoice, choice: PaymentChoice) {
+    const before = this.submits.get(subscriberId);
+    const payment =
+      before?.invoiceId === invoice.id
+        ? before.payment
+        : { ...choice, idempotencyKey: newIdempotencyKey(this.random()) };
+    this.update(subscriberId, { invoiceId: invoice.id, payment, running: true });
     try {
       await this.repository().markPaid(subscriberId, {
         invoiceId: invoice.id,
@@ -61,21 +101,17 @@ export class CollectorPayments {
         notes: payment.notes,
       });
     } catch (error) {
-      if (error instanceof Failure && error.statusCode !== undefined) this.forget(invoice.id, payment);
+      const unknown = isOutcomeUnknown(error) || isGatewayAnswer(error);
+      this.update(subscriberId, unknown ? { invoiceId: invoice.id, payment, running: false } : undefined);
       throw error;
     }
-    this.forget(invoice.id, payment);
-    for (const listener of [...this.listeners]) listener(subscriberId);
+    this.update(subscriberId, undefined);
+    for (const listener of [...this.recordedListeners]) listener(subscriberId);
   }
 
-  /** Called with the subscriber's id after every recorded payment; returns the unsubscribe. */
-  onRecorded(listener: RecordedListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private forget(invoiceId: string, payment: PendingPayment): void {
-    // A newer submit may have taken the invoice over meanwhile; it keeps its own entry.
-    if (this.pending.get(invoiceId) === payment) this.pending.delete(invoiceId);
+  private update(subscriberId: string, state: SubmitState | undefined): void {
+    if (state === undefined) this.submits.delete(subscriberId);
+    else this.submits.set(subscriberId, state);
+    for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -6,6 +6,7 @@ import {
   overduePageJson,
   subscriberDetailJson,
 } from '@/features/staff/collector/collector_fixtures';
+import type { Answer } from '@/test/app_test_harness';
 import { LIST, renderCollectorHome, settleSearch } from './collector_test_support';
 
 const DETAIL = 'GET /staff/collector/subscribers/sub_1';
@@ -204,6 +205,79 @@ describe('mark paid', () => {
     confirmPayment();
     await waitFor(() => expect(app.server.to(MARK_PAID)).toHaveLength(3));
     expect(bodies(app)[2].idempotency_key).not.toBe(bodies(app)[0].idempotency_key);
+  });
+
+  test('a double-tapped "Mark as Paid" opens one form; confirming sends one request and leaves no form', async () => {
+    const app = await openDetail();
+    const markAsPaid = screen.getByRole('button', { name: 'Mark as Paid' });
+    fireEvent.press(markAsPaid);
+    fireEvent.press(markAsPaid);
+    await screen.findByTestId('mark-paid-form');
+    expect(screen.getAllByTestId('mark-paid-form')).toHaveLength(1);
+
+    confirmPayment();
+    await app.server.answer(MARK_PAID, { status: 200 });
+    expect(await screen.findByText('Payment recorded successfully.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('collector-detail')).toBeNull());
+    expect(screen.queryByTestId('mark-paid-form')).toBeNull();
+    expect(app.server.to(MARK_PAID)).toHaveLength(1);
+  });
+
+  test('a form reopened while the submit runs waits for it, sends nothing, and closes with its success', async () => {
+    const app = await openForm();
+    confirmPayment();
+    await waitFor(() => expect(app.server.to(MARK_PAID)).toHaveLength(1));
+    dismissTopSheet();
+    await waitFor(() => expect(screen.queryByTestId('mark-paid-form')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mark as Paid' }));
+    await screen.findByTestId('mark-paid-form');
+    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gold-button-spinner'));
+    expect(app.server.to(MARK_PAID)).toHaveLength(1);
+
+    await app.server.answer(MARK_PAID, { status: 200 });
+    expect(await screen.findByText('Payment recorded successfully.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('mark-paid-form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('collector-detail')).toBeNull());
+    expect(app.server.to(MARK_PAID)).toHaveLength(1);
+  });
+
+  test.each<[string, 'same' | 'new', Answer]>([
+    ['no answer', 'same', 'network'],
+    ['a time-out', 'same', 'timeout'],
+    ['500', 'new', { status: 500, body: { message: 'Server busy' } }],
+    ['502', 'same', { status: 502 }],
+    ['503', 'same', { status: 503 }],
+    ['504', 'same', { status: 504 }],
+    ['422', 'new', { status: 422, body: { message: 'Already paid' } }],
+  ])('after %s the next submit from the same form sends the %s key', async (_name, expected, first) => {
+    const app = await openForm();
+    confirmPayment();
+    await app.server.answer(MARK_PAID, first);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm Payment' })).toBeEnabled());
+
+    confirmPayment();
+    await waitFor(() => expect(app.server.to(MARK_PAID)).toHaveLength(2));
+    const [one, two] = bodies(app);
+    expect(two.idempotency_key === one.idempotency_key ? 'same' : 'new').toBe(expected);
+  });
+
+  test('after a 200 the form has closed, and a new opening sends a new key', async () => {
+    const app = await openForm();
+    confirmPayment();
+    await app.server.answer(MARK_PAID, { status: 200 });
+    await waitFor(() => expect(screen.queryByTestId('collector-detail')).toBeNull());
+    expect(screen.queryByTestId('mark-paid-form')).toBeNull();
+    await app.server.answer(LIST, { status: 200, body: overduePageJson(1, 3) }, 2);
+
+    fireEvent.press(await screen.findByTestId('collector-row-sub_1'));
+    await app.server.answer(DETAIL, { status: 200, body: subscriberDetailJson() }, 2);
+    fireEvent.press(await screen.findByRole('button', { name: 'Mark as Paid' }));
+    await screen.findByTestId('mark-paid-form');
+    confirmPayment();
+    await waitFor(() => expect(app.server.to(MARK_PAID)).toHaveLength(2));
+    expect(bodies(app)[1].idempotency_key).not.toBe(bodies(app)[0].idempotency_key);
   });
 
   test('a 4xx or 5xx without a sentence shows the error interceptor\'s; anything else "Error: " and its text form', async () => {

@@ -80,7 +80,8 @@ function CollectorDetailSheet({ subscriberId, close }: { subscriberId: string; c
         <DetailBody
           detail={state.detail}
           onMarkPaid={async (invoice) => {
-            if ((await openMarkPaidForm(state.detail.id, invoice)) === true) close(true);
+            const payments = container.read(collectorPaymentsProvider);
+            if ((await openMarkPaidForm(payments, state.detail.id, invoice)) === true) close(true);
           }}
         />
       )}

@@ -1,12 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { errorText } from '@/core/errors/failure';
-import { useContainer } from '@/core/provider_scope';
-import { collectorPaymentsProvider } from '@/core/providers';
 import { useAction } from '@/shared/hooks/use_action';
 import { SheetTextInput, SheetView, showSheet, type CloseSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
@@ -16,38 +14,69 @@ import {
   type CollectorOverdueInvoice,
   type PaymentMethod,
 } from '@/features/staff/collector/domain/collector_models';
+import type { CollectorPayments } from '@/features/staff/collector/domain/collector_payments';
 import { GoldButton } from './gold_button';
 
-/** The mark-paid form over the detail sheet; resolves true once the payment was recorded. */
+/**
+ * The mark-paid form over the detail sheet; resolves true once the payment was recorded. A
+ * subscriber has one form at a time: while one is open, this opens nothing and resolves null.
+ */
 export function openMarkPaidForm(
+  payments: CollectorPayments,
   subscriberId: string,
   invoice: CollectorOverdueInvoice,
 ): Promise<boolean | null> {
+  const release = payments.claimForm(subscriberId);
+  if (release === undefined) return Promise.resolve(null);
   return showSheet<boolean>((close) => (
-    <MarkPaidForm subscriberId={subscriberId} invoice={invoice} close={close} />
-  ));
+    <MarkPaidForm payments={payments} subscriberId={subscriberId} invoice={invoice} close={close} />
+  )).finally(release);
 }
 
 function MarkPaidForm({
+  payments,
   subscriberId,
   invoice,
   close,
 }: {
+  payments: CollectorPayments;
   subscriberId: string;
   invoice: CollectorOverdueInvoice;
   close: CloseSheet<boolean>;
 }) {
-  const payments = useContainer().read(collectorPaymentsProvider);
-  // A submit of this invoice still without an answer: the form shows what it sent, and sends it
-  // again with its key (see CollectorPayments).
-  const [pending, setPending] = useState(() => payments.pendingFor(invoice.id));
+  // The subscriber's submit still without an outcome, perhaps from an earlier opening: while it
+  // runs the form waits for it; without an answer the form shows what it sent, locked, and sends
+  // it again with its key (see CollectorPayments).
+  const submitState = useSyncExternalStore(payments.subscribe, () => payments.stateOf(subscriberId));
+  const pending = submitState?.invoiceId === invoice.id ? submitState.payment : undefined;
   const [method, setMethod] = useState<PaymentMethod>(pending?.method ?? 'cash');
   const [notes, setNotes] = useState(pending?.notes ?? '');
   const [notesFocused, setNotesFocused] = useState(false);
   const submit = useAction();
   const locked = pending !== undefined;
+  const busy = submit.busy || submitState?.running === true;
 
-  const confirm = () =>
+  // The fields follow a pending submit, and keep what it sent once its key has gone (the server
+  // answered a failure). State adjusted during render: no frame shows other values.
+  const [shown, setShown] = useState(pending);
+  if (pending !== undefined && pending !== shown) {
+    setShown(pending);
+    setMethod(pending.method);
+    setNotes(pending.notes ?? '');
+  }
+
+  // A payment of this subscriber recorded from any opening of the form closes this one too.
+  useEffect(
+    () =>
+      payments.onRecorded((id) => {
+        if (id === subscriberId) close(true);
+      }),
+    [payments, subscriberId, close],
+  );
+
+  const confirm = () => {
+    // Another opening's submit is running: its outcome decides, this form sends nothing.
+    if (payments.stateOf(subscriberId)?.running === true) return;
     void submit.run(
       async () => {
         const trimmed = notes.trim();
@@ -61,12 +90,10 @@ function MarkPaidForm({
       },
       {
         onDone: () => close(true),
-        onError: (error) => {
-          setPending(payments.pendingFor(invoice.id));
-          showSnackBar(messageOf(error, `Error: ${errorText(error)}`));
-        },
+        onError: (error) => showSnackBar(messageOf(error, `Error: ${errorText(error)}`)),
       },
     );
+  };
 
   return (
     <SheetView>
@@ -123,7 +150,7 @@ function MarkPaidForm({
           ]}
           testID="mark-paid-notes"
         />
-        <GoldButton label="Confirm Payment" busy={submit.busy} onPress={confirm} />
+        <GoldButton label="Confirm Payment" busy={busy} onPress={confirm} />
       </View>
     </SheetView>
   );

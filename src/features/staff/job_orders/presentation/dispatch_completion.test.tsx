@@ -165,6 +165,7 @@ describe('completing a dispatch', () => {
     fireEvent(screen.getByLabelText('Customer signature collected'), 'valueChange', true);
     press('Submit completion');
     await app.server.answer(COMPLETE, ok(dispatchDetailJson({ status: 'completed' })));
+    await app.server.answer('GET /staff/job-orders/JO-7', ok(dispatchDetailJson({ status: 'completed' })), 2);
     expect(await screen.findByText('Dispatch completed.')).toBeTruthy();
     expect(await screen.findByText(`page ${Routes.staffJobOrders}`)).toBeTruthy();
     await waitFor(() => expect(app.view.getPathname()).toBe('/staff/job-orders'));
@@ -218,6 +219,7 @@ describe('completing a dispatch', () => {
     press('Follow up');
     press('Submit completion');
     await survey.server.answer(COMPLETE, ok(dispatchDetailJson()));
+    await survey.server.answer('GET /staff/job-orders/JO-7', ok(dispatchDetailJson()), 2);
     await screen.findByText('Dispatch completed.');
     expect(survey.server.to(COMPLETE)[0].body).toMatchObject({
       customer_signature: false,

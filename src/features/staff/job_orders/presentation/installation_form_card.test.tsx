@@ -104,8 +104,13 @@ describe('the installation form', () => {
     expect(screen.getByRole('button', { name: 'Complete installation' }).props.accessibilityState).toEqual({
       disabled: true,
     });
-    await app.server.answer(COMPLETE, ok(installJob({ ...locked, status: 'completed' })));
+    const completed = installJob({ ...locked, status: 'completed', capabilities: capabilities() });
+    await app.server.answer(COMPLETE, ok(completed));
+    // Busy until the reloaded job shows its new status; the form then goes.
+    expect(screen.getByRole('button', { name: 'Complete installation' })).toBeDisabled();
+    await app.server.answer('GET /staff/job-orders/JO-1', ok(completed), 2);
     expect(await screen.findByText('Installation completed.')).toBeTruthy();
+    expect(screen.queryByTestId('installation-form')).toBeNull();
     expect(app.server.to(RESOURCES)).toHaveLength(0);
     expect(app.server.to(COMPLETE).map((r) => r.body)).toEqual([
       {

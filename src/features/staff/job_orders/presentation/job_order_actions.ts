@@ -14,7 +14,7 @@ import {
   staffJobOrdersByBucket,
   staffJobOrdersRepositoryProvider,
 } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { reloadAll, writeThenReload } from '@/core/state/data_provider';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useRef } from 'react';
@@ -72,10 +72,21 @@ async function captureGps(container: AppContainer): Promise<GpsPayload> {
   }
 }
 
-/** A change that moves the job on: its detail and every job list reload (never the summary). */
-function refreshAfterChange(container: AppContainer, id: string): void {
-  void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
-  void invalidate(container.queryClient, staffJobOrdersByBucket);
+/**
+ * A change that moves the job on: its detail and every job list reload (never the summary), also
+ * after an unknown outcome, and the action stays busy until the job shown has reloaded.
+ */
+function sendChange<T>(container: AppContainer, id: string, request: () => Promise<T>): Promise<T> {
+  return writeThenReload(
+    container.queryClient,
+    { shown: [staffJobOrderDetailProvider(id)], elsewhere: [staffJobOrdersByBucket] },
+    request,
+  );
+}
+
+/** A change only the job shows (credentials, photos): its detail reloads, the lists keep their data. */
+function sendJobOnlyChange<T>(container: AppContainer, id: string, request: () => Promise<T>): Promise<T> {
+  return writeThenReload(container.queryClient, { shown: [staffJobOrderDetailProvider(id)] }, request);
 }
 
 /** Starts the job's pings for the session of scope `tappedIn`: one that has ended starts nothing. */
@@ -122,8 +133,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
     });
 
   const change = async (request: Promise<unknown>, snack: string): Promise<Outcome> => {
-    await request;
-    refreshAfterChange(container, id);
+    await sendChange(container, id, () => request);
     return { snack };
   };
 
@@ -166,8 +176,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
       run(async () => {
         const reason = await askDeclineReason();
         if (reason === null || reason.trim() === '') return {};
-        await repo().decline(id, reason);
-        refreshAfterChange(container, id);
+        await sendChange(container, id, () => repo().decline(id, reason));
         await stopPingerIfActive(container, id);
         return { snack: 'Declined. Sent back to dispatcher.', leave: true };
       }),
@@ -176,10 +185,11 @@ export function useJobOrderActions(id: string): JobOrderActions {
         async (): Promise<Outcome> => {
           const request = await askCredentials();
           if (request === null) return {};
-          if (request.mode === 'random') await repo().credentials(id, 'random');
-          else await repo().credentials(id, 'manual', request.username, request.password);
-          // Only the job shows credentials: the lists keep their data.
-          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          await sendJobOnlyChange(container, id, () =>
+            request.mode === 'random'
+              ? repo().credentials(id, 'random')
+              : repo().credentials(id, 'manual', request.username, request.password),
+          );
           return { snack: 'Credentials minted.' };
         },
         {
@@ -197,9 +207,8 @@ export function useJobOrderActions(id: string): JobOrderActions {
       }
       void action.run(
         async () => {
-          await repo().complete(id, form);
-          // The screen stays: the reloaded job shows its new status.
-          refreshAfterChange(container, id);
+          // The screen stays: busy until the reloaded job shows its new status.
+          await sendChange(container, id, () => repo().complete(id, form));
         },
         {
           onDone: () => showSnackBar('Installation completed.'),
@@ -214,9 +223,10 @@ export function useJobOrderActions(id: string): JobOrderActions {
           if (draft === null) return {};
           drafts.current.set(id, draft);
           const fix = await captureGps(container);
-          await repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix);
+          await sendChange(container, id, () =>
+            repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix),
+          );
           drafts.current.delete(id);
-          refreshAfterChange(container, id);
           await stopPingerIfActive(container, id);
           return { snack: 'Dispatch completed.', leave: true };
         },
@@ -247,8 +257,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
           // A refused file sends nothing.
           if (mime === undefined) return { snack: unsupportedPhotoText(picked.uri) };
           await uploadPhoto(container.read(signedUploaderProvider), id, mime, picked, kind);
-          // Only this job shows its photos: the lists keep their data.
-          void invalidate(container.queryClient, staffJobOrderDetailProvider(id));
+          // Only this job shows its photos: the lists keep their data. Busy until it shows the new
+          // one. (A failed step before the acknowledgement has stored nothing: no reload then.)
+          await reloadAll(container.queryClient, [staffJobOrderDetailProvider(id)]);
           return { snack: 'Photo uploaded.' };
         },
         {

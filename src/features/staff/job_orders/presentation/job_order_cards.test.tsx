@@ -215,13 +215,16 @@ describe('generating credentials', () => {
     });
     press('Provision');
     await app.server.answer('POST /staff/job-orders/JO-1/credentials', ok({ router_username: 'ppp-0001' }));
+    await waitFor(() => expect(app.invalidated).toEqual([['staffJobOrderDetail', 'JO-1']]));
+    // Busy until the job shows its credentials: no second mint meanwhile.
+    expect(screen.queryByText('Credentials minted.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Generate & provision' })).toBeDisabled();
+    await app.server.answer('GET /staff/job-orders/JO-1', ok(minted), 2);
     expect(await screen.findByText('Credentials minted.')).toBeTruthy();
+    expect(screen.getByText('ppp-0001')).toBeTruthy();
     expect(app.server.to('POST /staff/job-orders/JO-1/credentials').map((r) => r.body)).toEqual([
       { mode: 'random' },
     ]);
-    expect(app.invalidated).toEqual([['staffJobOrderDetail', 'JO-1']]);
-    await app.server.answer('GET /staff/job-orders/JO-1', ok(minted));
-    expect(await screen.findByText('ppp-0001')).toBeTruthy();
   });
 
   test('manual sends the username trimmed and the password as typed', async () => {
@@ -236,6 +239,7 @@ describe('generating credentials', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     press('Provision');
     await app.server.answer('POST /staff/job-orders/JO-1/credentials', ok({}));
+    await app.server.answer('GET /staff/job-orders/JO-1', ok(minted), 2);
     await screen.findByText('Credentials minted.');
     expect(app.server.to('POST /staff/job-orders/JO-1/credentials')[0].body).toEqual({
       mode: 'manual',
@@ -249,21 +253,28 @@ describe('generating credentials', () => {
       'a refusal shows its message',
       { status: 422, body: { message: 'Network has no router.' } },
       'Network has no router.',
+      [],
     ],
-    ['no connection shows the connection failure', 'network' as const, 'Network unavailable. Try again.'],
-  ])('%s; the button is usable again', async (_, answer, text) => {
+    [
+      'no connection reloads the job and shows the connection failure',
+      'network' as const,
+      'Network unavailable. Try again.',
+      [['staffJobOrderDetail', 'JO-1']],
+    ],
+  ])('%s; the button is usable again', async (_, answer, text, invalidated) => {
     const app = await openJob(mintable());
     press('Generate & provision');
     await screen.findByText('Generate router credentials');
     press('Provision');
     await app.server.answer('POST /staff/job-orders/JO-1/credentials', answer);
+    if (invalidated.length > 0) await app.server.answer('GET /staff/job-orders/JO-1', ok(mintable()), 2);
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Generate & provision' }).props.accessibilityState).toEqual({
         disabled: false,
       }),
     );
-    expect(app.invalidated).toEqual([]);
+    expect(app.invalidated).toEqual(invalidated);
   });
 
   test('closing the sheet sends nothing', async () => {

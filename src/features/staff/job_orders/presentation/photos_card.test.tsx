@@ -101,10 +101,9 @@ describe('the photos card', () => {
     expect(screen.getByRole('button', { name: 'Release' }).props.accessibilityState).toEqual({
       disabled: true,
     });
-    await app.server.answer(
-      ACK,
-      ok(uploadable({ photos: { before: [{ url: 'https://files.example/a.jpg' }] } })),
-    );
+    const withPhoto = uploadable({ photos: { before: [{ url: 'https://files.example/a.jpg' }] } });
+    await app.server.answer(ACK, ok(withPhoto));
+    await app.server.answer('GET /staff/job-orders/JO-1', ok(withPhoto), 2);
     expect(await screen.findByText('Photo uploaded.')).toBeTruthy();
     expect(picker.calls).toEqual([{ source: 'camera', quality: 80, maxWidth: 1920 }]);
     expect(app.server.to(SIGN)[0].body).toEqual({

@@ -61,6 +61,7 @@ function openDetail(
 }
 
 const ok = (job: object) => ({ status: 200, body: { data: job } });
+const DETAIL = 'GET /staff/job-orders/JO-1';
 const refused = { status: 422, body: { message: 'Job is already started.' } };
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -157,7 +158,13 @@ describe('the job-order detail', () => {
       disabled: true,
     });
     await app.server.answer('POST /staff/job-orders/JO-1/take', ok(detailJson()));
+    // Busy until the job shown has reloaded.
+    expect(screen.queryByText('Job taken.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Release' })).toBeDisabled();
+    await app.server.answer(DETAIL, ok(detailJson({ capabilities: capabilities('can_release') })), 2);
     expect(await screen.findByText('Job taken.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Take this job' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Release' })).toBeEnabled();
     expect(app.server.to('POST /staff/job-orders/JO-1/take')).toHaveLength(1);
     expect(app.server.to('POST /staff/job-orders/JO-1/take')[0].body).toBeUndefined();
     expect(app.server.to('POST /staff/job-orders/JO-1/release')).toHaveLength(0);
@@ -169,6 +176,7 @@ describe('the job-order detail', () => {
     await app.ready;
     press('Start installation');
     await app.server.answer('POST /staff/job-orders/JO-1/start', ok(detailJson()));
+    await app.server.answer(DETAIL, ok(detailJson()), 2);
     expect(await screen.findByText('Installation started.')).toBeTruthy();
     expect(app.server.to('POST /staff/job-orders/JO-1/start')[0].body).toEqual({});
     expect(app.geolocator.calls).toEqual([]);
@@ -253,6 +261,7 @@ describe('the job-order detail', () => {
       geolocator.pending[0].resolve({ latitude: 1, longitude: 2, accuracy: 3, timestamp: new Date(0) }),
     );
     await app.server.answer('POST /staff/job-orders/JO-1/arrived', ok(detailJson()));
+    await app.server.answer(DETAIL, ok(detailJson()), 2);
     expect(await screen.findByText('Arrival recorded.')).toBeTruthy();
     expect(geolocator.pending).toHaveLength(1);
     expect(app.server.to('POST /staff/job-orders/JO-1/arrived')).toHaveLength(1);
@@ -302,21 +311,26 @@ describe('the job-order detail', () => {
     fireEvent.changeText(field, '  Wrong area today  ');
     fireEvent.press(screen.getAllByRole('button', { name: 'Decline' }).pop()!);
     await app.server.answer('POST /staff/job-orders/JO-1/decline', ok({}));
+    // No longer this technician's: the reload is refused, and the page still leaves for the list
+    // (not for the preview).
+    await app.server.answer(DETAIL, { status: 403, body: { message: 'Not yours.' } }, 2);
     expect(await screen.findByText('Declined. Sent back to dispatcher.')).toBeTruthy();
     expect(app.server.to('POST /staff/job-orders/JO-1/decline')[0].body).toEqual({
       reason: 'Wrong area today',
     });
     expect(await screen.findByText(`page ${Routes.staffJobOrders}`)).toBeTruthy();
+    expect(app.view.getPathname()).toBe('/staff/job-orders');
     expect(app.invalidated).toEqual([['staffJobOrderDetail', 'JO-1'], ['staffJobOrdersList']]);
   });
 
-  test('a decline answered without data shows the failure and stays', async () => {
+  test('a decline answered without data reloads the job, shows the failure and stays', async () => {
     const app = openDetail(detailJson({ capabilities: capabilities('can_decline') }));
     await app.ready;
     press('Decline');
     fireEvent.changeText(await screen.findByLabelText('Reason'), 'Off route');
     fireEvent.press(screen.getAllByRole('button', { name: 'Decline' }).pop()!);
     await app.server.answer('POST /staff/job-orders/JO-1/decline', { status: 200, body: {} });
+    await app.server.answer(DETAIL, ok(detailJson()), 2);
     expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
     expect(app.view.getPathname()).toBe('/staff/job-orders/JO-1');
   });

@@ -32,12 +32,14 @@ export function StaffJobOrderDetailScreen() {
   const actions = useJobOrderActions(id);
   const forbidden = value.status === 'error' && isForbidden(value.error);
 
-  // Somebody else's job: its masked preview takes this page's place, after this frame.
+  // Somebody else's job: its masked preview takes this page's place, after this frame. Not while
+  // an action runs: the reload after a decline must not overtake the page's own leave.
+  const acting = actions.busy;
   useEffect(() => {
-    if (!forbidden) return;
+    if (!forbidden || acting) return;
     const timer = setTimeout(() => AppNavigation.replace(Routes.staffJobOrderPreviewFor(id)), 0);
     return () => clearTimeout(timer);
-  }, [forbidden, id]);
+  }, [forbidden, acting, id]);
 
   let body: React.ReactNode;
   if (value.status === 'loading' || forbidden) {

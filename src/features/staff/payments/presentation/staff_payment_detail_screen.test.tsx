@@ -4,10 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
-import { standInPage as page } from '@/test/app_test_harness';
+import { standInPage as page, type Answer } from '@/test/app_test_harness';
 import { StaffPaymentDetail } from '../domain/staff_payment';
 import { renderPaymentsApp } from '../payments_test_app';
 import { ok, paymentDetailJson, reviewedDetailJson } from '../staff_payments_fixtures';
+import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { approvalText } from './review_dialogs';
 import { detailRows, detailTone } from './staff_payment_detail_screen';
 
@@ -162,6 +163,8 @@ describe('the review page', () => {
 });
 
 describe('approving and rejecting', () => {
+  beforeEach(() => hideSnackBar());
+
   test('one approval per confirmation; the reload drops the action bar', async () => {
     const { server, invalidated } = await openReview();
     press('Approve');
@@ -184,10 +187,13 @@ describe('approving and rejecting', () => {
     expect(screen.queryByText('Reject payment?')).toBeNull();
 
     await server.answer(APPROVE, ok(reviewedDetailJson('completed')));
-    expect(await screen.findByText('Payment approved')).toBeTruthy();
-    expect(invalidated).toEqual(REVIEW_INVALIDATIONS);
+    await waitFor(() => expect(invalidated).toEqual(REVIEW_INVALIDATIONS));
+    // Busy until the reloaded payment is shown: the snack bar waits for it too.
+    expect(screen.getAllByTestId('payment-action-spinner')).toHaveLength(2);
+    expect(screen.queryByText('Payment approved')).toBeNull();
     await server.answer(DETAIL, ok(reviewedDetailJson('completed')), 2);
-    await waitFor(() => expect(screen.queryByTestId('payment-action-bar')).toBeNull());
+    expect(await screen.findByText('Payment approved')).toBeTruthy();
+    expect(screen.queryByTestId('payment-action-bar')).toBeNull();
     expect(screen.getByText('Reviewed Dec 26, 2026 · 10:02 AM')).toBeTruthy();
     expect(server.to(APPROVE)).toHaveLength(1);
   });
@@ -225,6 +231,7 @@ describe('approving and rejecting', () => {
     await server.answer(REJECT, ok(reviewedDetailJson('rejected')));
     expect(server.to(REJECT)).toHaveLength(1);
     expect(server.to(REJECT)[0].body).toEqual(body);
+    await server.answer(DETAIL, ok(reviewedDetailJson('rejected')), 2);
     expect(await screen.findByText('Payment rejected')).toBeTruthy();
     expect(invalidated).toEqual(REVIEW_INVALIDATIONS);
   });
@@ -255,19 +262,43 @@ describe('approving and rejecting', () => {
     expect(await screen.findByText('Approve payment?')).toBeTruthy();
   });
 
-  test('a rejection that got no answer reloads the payment as well as saying so', async () => {
+  test.each<[string, 'approve' | 'reject', Answer, string]>([
+    [
+      'an approval without an answer',
+      'approve',
+      'network',
+      'Approval failed: Failure(NETWORK, null): Network unavailable. Try again.',
+    ],
+    [
+      'an approval that timed out',
+      'approve',
+      'timeout',
+      'Approval failed: Failure(NETWORK, null): Network unavailable. Try again.',
+    ],
+    [
+      'an approval whose 200 does not read',
+      'approve',
+      { status: 200, body: '<html>' },
+      'Approval failed: JsonReadError: response body must be a JSON object',
+    ],
+    [
+      'a rejection without an answer',
+      'reject',
+      'network',
+      'Rejection failed: Failure(NETWORK, null): Network unavailable. Try again.',
+    ],
+  ])('%s reloads what it would change, then says it failed', async (_, kind, answer, text) => {
     const { server, invalidated } = await openReview();
-    press('Reject');
-    fireEvent.press(
-      within(await screen.findByTestId('reject-dialog')).getByRole('button', { name: 'Reject' }),
-    );
-    await server.answer(REJECT, 'network');
-    expect(
-      await screen.findByText('Rejection failed: Failure(NETWORK, null): Network unavailable. Try again.'),
-    ).toBeTruthy();
-    expect(invalidated).toEqual([['staffPaymentDetail', 'pay_1']]);
-    await server.answer(DETAIL, ok(reviewedDetailJson('rejected')), 2);
-    await waitFor(() => expect(screen.queryByTestId('payment-action-bar')).toBeNull());
+    const [button, dialog, key] =
+      kind === 'approve' ? ['Approve', 'approve-dialog', APPROVE] : ['Reject', 'reject-dialog', REJECT];
+    press(button);
+    fireEvent.press(within(await screen.findByTestId(dialog)).getByRole('button', { name: button }));
+    await server.answer(key, answer);
+    await waitFor(() => expect(invalidated).toEqual(REVIEW_INVALIDATIONS));
+    await server.answer(DETAIL, ok(reviewedDetailJson(kind === 'approve' ? 'completed' : 'rejected')), 2);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('payment-action-bar')).toBeNull();
+    expect(server.to(key)).toHaveLength(1);
   });
 
   test('an approval answered after the page closed still reloads everything, without a snack bar', async () => {

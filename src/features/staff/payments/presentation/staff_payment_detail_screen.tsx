@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { errorText, Failure } from '@/core/errors/failure';
+import { errorText } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
   billingSummaryProvider,
@@ -15,7 +15,7 @@ import {
   staffPaymentsListProvider,
   staffPaymentsRepositoryProvider,
 } from '@/core/providers';
-import { invalidate, useWatch } from '@/core/state/data_provider';
+import { invalidate, useWatch, writeThenReload } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
@@ -64,6 +64,8 @@ export function StaffPaymentDetailScreen() {
   const { queryClient } = useContainer();
   const detail = staffPaymentDetailProvider(id);
   const { value } = useWatch(detail);
+  // Held by the page, not its body: the outcome is told even when the reload shows an error.
+  const review = useReview(id);
   return (
     <StaffPage testID="staff-payment-detail">
       <StaffAppBar title="Payment review" />
@@ -72,7 +74,7 @@ export function StaffPaymentDetailScreen() {
         loading={<GoldSpinner />}
         error={(e) => <LoadError error={e} onRetry={() => void invalidate(queryClient, detail)} />}
       >
-        {(payment) => <ReviewPage payment={payment} />}
+        {(payment) => <ReviewPage payment={payment} review={review} />}
       </LoadState>
     </StaffPage>
   );
@@ -92,39 +94,42 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 type Review = 'approve' | 'reject';
 
-function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
+interface PaymentReview {
+  /** A request runs (the buttons' spinners). */
+  readonly sending: boolean;
+  run(kind: Review, payment: StaffPaymentDetail): void;
+}
+
+/**
+ * Approve and reject for the payment of the route's `id`, which they act on and reload. The guard
+ * is on from the tap that opens a dialog until the reloaded payment is shown, so a second tap
+ * meanwhile opens nothing; the spinners show only while a request runs.
+ */
+function useReview(id: string): PaymentReview {
   const container = useContainer();
   const mounted = useMountedRef();
-  // The guard is on from the tap that opens a dialog until its request ends, so a second tap
-  // meanwhile opens nothing; the spinners show only while a request runs.
   const review = useAction();
   const [sending, setSending] = useState(false);
 
-  const run = (kind: Review) =>
-    review.run(
+  const run = (kind: Review, payment: StaffPaymentDetail) =>
+    void review.run(
       async () => {
         // true, or the rejection's trimmed note (empty allowed); false or null send nothing.
         const answer = kind === 'approve' ? await confirmApproval(payment) : await promptForRejection();
         if (answer === false || answer === null || !mounted.current) return false;
         const note = typeof answer === 'string' && answer !== '' ? answer : undefined;
         setSending(true);
-        const client = container.queryClient;
         const repository = container.read(staffPaymentsRepositoryProvider);
-        try {
-          if (kind === 'approve') await repository.approve(payment.id);
-          else await repository.reject(payment.id, note);
-        } catch (error) {
-          // Without an answer the server may have applied it: show what it holds now.
-          if (error instanceof Failure && error.code === 'NETWORK') {
-            void invalidate(client, staffPaymentDetailProvider(payment.id));
-          }
-          throw error;
-        }
-        // Even when the page was left meanwhile.
-        void invalidate(client, staffPaymentDetailProvider(payment.id));
-        void invalidate(client, staffPaymentsListProvider);
-        void invalidate(client, ownerDashboardProvider);
-        void invalidate(client, billingSummaryProvider);
+        // No second review of a reviewed payment: busy until the reload, also after an unknown
+        // outcome; the reloads run even when the page was left meanwhile.
+        await writeThenReload(
+          container.queryClient,
+          {
+            shown: [staffPaymentDetailProvider(id)],
+            elsewhere: [staffPaymentsListProvider, ownerDashboardProvider, billingSummaryProvider],
+          },
+          () => (kind === 'approve' ? repository.approve(id) : repository.reject(id, note)),
+        );
         return true;
       },
       {
@@ -139,13 +144,20 @@ function ReviewPage({ payment }: { payment: StaffPaymentDetail }) {
         },
       },
     );
+  return { sending, run };
+}
 
+function ReviewPage({ payment, review }: { payment: StaffPaymentDetail; review: PaymentReview }) {
   const pending = payment.isPendingReview;
   return (
     <View style={styles.grow}>
       <DetailBody payment={payment} bottomPadding={pending ? 110 : 28} />
       {pending && (
-        <ActionBar busy={sending} onApprove={() => void run('approve')} onReject={() => void run('reject')} />
+        <ActionBar
+          busy={review.sending}
+          onApprove={() => review.run('approve', payment)}
+          onReject={() => review.run('reject', payment)}
+        />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import {
@@ -142,8 +142,11 @@ describe('replying', () => {
 
     fireEvent.press(screen.getByLabelText('Send reply'));
     await app.server.answer(REPLY, { status: 200, body: { data: ticketDetailJson() } }, 2);
+    // Busy, with the text kept, until the reloaded conversation is shown.
+    expect(screen.getByLabelText('Reply').props.value).toBe('  We are on it. ');
+    expect(screen.getByLabelText('Reply').props.editable).toBe(false);
     await app.server.answer(DETAIL, { status: 200, body: { data: ticketDetailJson() } }, 2);
-    expect(screen.getByLabelText('Reply').props.value).toBe('');
+    await waitFor(() => expect(screen.getByLabelText('Reply').props.value).toBe(''));
     for (const word of TICKET_LIST_WORDS)
       expect(isInvalidated(staffTicketsListProvider(word).key)).toBe(true);
     expect(isInvalidated(supportSummaryProvider.key)).toBe(false);
@@ -189,12 +192,45 @@ describe('changing the status', () => {
     expect(isInvalidated(staffTicketDetailProvider('tk_1').key)).toBe(true);
   });
 
-  test('a failed change shows the failure and keeps the ticket', async () => {
+  test('a change the server refused shows the failure and keeps the ticket as shown', async () => {
     const app = await openTicket();
     fireEvent.press(screen.getByLabelText('Ticket actions'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Close Ticket' }));
-    await app.server.answer(TRANSITION, { status: 200, body: { data: [] } });
-    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    await app.server.answer(TRANSITION, { status: 422, body: { message: 'Ticket is locked.' } });
+    expect(await screen.findByText('Ticket is locked.')).toBeTruthy();
     expect(app.server.to(DETAIL)).toHaveLength(1);
+  });
+
+  test('a change whose outcome is unknown reloads the ticket, then shows the failure', async () => {
+    const app = await openTicket();
+    fireEvent.press(screen.getByLabelText('Ticket actions'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Close Ticket' }));
+    // Applied, perhaps, but answered without the ticket.
+    await app.server.answer(TRANSITION, { status: 200, body: { data: [] } });
+    const closed = ticketDetailJson({ status: 'closed', status_label: 'Closed', is_open: false });
+    await app.server.answer(DETAIL, { status: 200, body: { data: closed } }, 2);
+    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    expect(screen.getByText('Ticket closed — replies disabled.')).toBeTruthy();
+  });
+});
+
+describe('the ticket acted on', () => {
+  test('a payload naming another id: the reply and the change go to the shown ticket, which reloads', async () => {
+    const app = await openTicket({ id: 'tk_other' });
+    fireEvent.changeText(screen.getByLabelText('Reply'), 'On our way.');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await app.server.answer(REPLY, { status: 200, body: { data: ticketDetailJson() } });
+    const withReply = ticketDetailJson({
+      id: 'tk_other',
+      messages: [ticketMessageJson({ id: 9, body: 'On our way.', is_from_subscriber: false })],
+    });
+    await app.server.answer(DETAIL, { status: 200, body: { data: withReply } }, 2);
+    expect(await screen.findByText('On our way.')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Ticket actions'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Mark Resolved' }));
+    await app.server.answer(TRANSITION, { status: 200, body: { data: ticketDetailJson() } });
+    await waitFor(() => expect(app.server.to(DETAIL)).toHaveLength(3));
+    expect(app.server.requests.filter((r) => r.path.includes('tk_other'))).toEqual([]);
   });
 });

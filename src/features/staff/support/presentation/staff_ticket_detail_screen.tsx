@@ -14,7 +14,7 @@ import {
   staffTicketsListProvider,
   staffTicketsRepositoryProvider,
 } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { writeThenReload } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
@@ -35,13 +35,20 @@ import { TicketStatusMenu } from './ticket_status_menu';
 import { messageTimeLabel } from './ticket_time';
 
 /**
- * After a reply or a status change: the ticket and every list filter (the support dashboard's
- * queue among them). Never the support figures: they change only on the dashboard's pull.
+ * A reply or a status change of the ticket shown (the route's id), then the reloads of the ticket
+ * and every list filter (the support dashboard's queue among them), also after an unknown outcome;
+ * it settles once the ticket has reloaded. Never the support figures: they change only on the
+ * dashboard's pull.
  */
-export function invalidateAfterTicketChange(container: AppContainer, id: string): void {
-  const client = container.queryClient;
-  void invalidate(client, staffTicketDetailProvider(id));
-  for (const word of TICKET_LIST_WORDS) void invalidate(client, staffTicketsListProvider(word));
+export function sendTicketChange(container: AppContainer, id: string, change: () => Promise<unknown>) {
+  return writeThenReload(
+    container.queryClient,
+    {
+      shown: [staffTicketDetailProvider(id)],
+      elsewhere: TICKET_LIST_WORDS.map((word) => staffTicketsListProvider(word)),
+    },
+    change,
+  );
 }
 
 /** One ticket: header, the conversation, the composer while open, and the status menu. */
@@ -55,8 +62,9 @@ export function StaffTicketDetailScreen() {
   const transition = (status: string) =>
     transitioning.run(
       async () => {
-        await container.read(staffTicketsRepositoryProvider).transition(id, status);
-        invalidateAfterTicketChange(container, id);
+        await sendTicketChange(container, id, () =>
+          container.read(staffTicketsRepositoryProvider).transition(id, status),
+        );
       },
       { onError: (e) => showSnackBar(messageOf(e, 'Could not change status.')) },
     );
@@ -81,13 +89,13 @@ export function StaffTicketDetailScreen() {
         loading={<GoldSpinner />}
         error={() => <LoadFailed message="Could not load ticket" onRetry={retry} />}
       >
-        {(detail) => <TicketBody ticket={detail} />}
+        {(detail) => <TicketBody id={id} ticket={detail} />}
       </LoadState>
     </StaffPage>
   );
 }
 
-function TicketBody({ ticket }: { ticket: StaffTicketDetail }) {
+function TicketBody({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
   const [viewing, setViewing] = useState<string | null>(null);
   const bottom = useSafeAreaInsets().bottom;
   return (
@@ -113,7 +121,7 @@ function TicketBody({ ticket }: { ticket: StaffTicketDetail }) {
         </View>
       )}
       <View style={[styles.composerBox, { paddingBottom: bottom + Spacing.sm }]}>
-        <Composer ticket={ticket} />
+        <Composer id={id} ticket={ticket} />
       </View>
       <ImageViewer
         url={viewing}
@@ -247,7 +255,8 @@ export function closedComposerLine(statusLabel: string): string {
   return `Ticket ${statusLabel.toLowerCase()} — replies disabled.`;
 }
 
-function Composer({ ticket }: { ticket: StaffTicketDetail }) {
+/** `id` is the route's: the reply goes to, and reloads, the ticket the page shows. */
+function Composer({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
   const container = useContainer();
   const [text, setText] = useState('');
   const sending = useAction();
@@ -263,9 +272,10 @@ function Composer({ ticket }: { ticket: StaffTicketDetail }) {
     if (body === '') return;
     void sending.run(
       async () => {
-        await container.read(staffTicketsRepositoryProvider).reply(ticket.id, body);
         // Reloads even when the screen was closed meanwhile.
-        invalidateAfterTicketChange(container, ticket.id);
+        await sendTicketChange(container, id, () =>
+          container.read(staffTicketsRepositoryProvider).reply(id, body),
+        );
       },
       {
         onDone: () => setText(''),

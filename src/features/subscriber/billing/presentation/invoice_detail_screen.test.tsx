@@ -189,7 +189,7 @@ describe('the invoice detail', () => {
   });
 
   test('an id with a "/" reaches the API as one segment', async () => {
-    const { server } = renderBilling(Routes.subscriberInvoiceDetailFor(encodeURIComponent('2026/12')));
+    const { server } = renderBilling(Routes.subscriberInvoiceDetailFor('2026/12'));
     await waitFor(() => expect(server.to('GET /subscriber/invoices/2026%2F12')).toHaveLength(1));
   });
 });

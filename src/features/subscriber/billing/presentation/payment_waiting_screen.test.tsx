@@ -150,6 +150,22 @@ describe('the waiting screen', () => {
     expect(app.view.getPathname()).toBe('/subscriber/billing/success');
   });
 
+  test('a poll held past the limit, whose tick has stopped the polling, still moves the screen on when it settles', async () => {
+    const app = await openWaiting([ok(statusJson({ is_settled: true }))]);
+    // The first poll is held; the limit passes and the next tick stops asking.
+    now = START + POLL_LIMIT_MS;
+    await tick();
+    expect(app.polls()).toBe(1);
+    expect(screen.getByTestId('waiting-message')).toHaveTextContent(WaitingTexts.timedOut);
+
+    app.answerPolls();
+    await flush();
+    expect(app.view.getPathname()).toBe('/subscriber/billing/success');
+    expect(app.invalidated).toEqual(FOUR);
+    await tick();
+    expect(app.polls()).toBe(1);
+  });
+
   test('two polls that both report move the screen on once', async () => {
     const app = await openWaiting([ok(statusJson({ is_settled: true }))]);
     await tick();

@@ -48,17 +48,23 @@ export function PaymentWaitingScreen() {
   useEffect(() => {
     const topUp = kind === 'topup';
     const startedAt = Clock.now().getTime();
+    // Set once an answer has moved the screen on (or it was left): every later answer is dropped.
     let done = false;
     let timer: ReturnType<typeof setInterval> | undefined;
+    const stopAsking = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
     const stop = () => {
       done = true;
-      if (timer !== undefined) clearInterval(timer);
+      stopAsking();
     };
 
     const poll = async (fromTick: boolean) => {
       if (!mounted.current || done) return;
       if (fromTick && Clock.now().getTime() - startedAt > POLL_LIMIT_MS) {
-        stop();
+        // Only the polls not sent yet stop: an answer to one sent before the limit still counts.
+        stopAsking();
         setMessage(WaitingTexts.timedOut);
         return;
       }

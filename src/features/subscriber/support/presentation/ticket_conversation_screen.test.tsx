@@ -256,18 +256,21 @@ describe('sending', () => {
 
       const lists = app.server.to(LIST).length;
       await app.server.answer(REPLY, ok(messageJson({ id: 9, body: 'Still dropping tonight.' }), 201));
-      await waitFor(() => expect(input().props.value).toBe(''));
-      expect(input().props.editable).toBe(true);
       await waitFor(() => expect(app.server.to(LIST).length).toBe(lists + 1));
       const order = app.server.requests.map((r) => r.key);
       expect(order.lastIndexOf(TICKET)).toBeGreaterThan(order.indexOf(REPLY));
       expect(order.lastIndexOf(LIST)).toBeGreaterThan(order.lastIndexOf(TICKET));
+      // Busy, the text kept, until the reloaded ticket shows the reply.
+      expect(input().props.value).toBe('  Still dropping tonight. ');
+      expect(input().props.editable).toBe(false);
 
       // The reloaded ticket brings the new message: the list follows it to the end.
       scrolled.mockClear();
       const messages = [messageJson(), messageJson({ id: 9, body: 'Still dropping tonight.' })];
       await app.server.answer(TICKET, ok(ticketJson({ messages, message_count: 2 })), 2);
       expect(await screen.findByTestId('message-1')).toHaveTextContent(/Still dropping tonight\./);
+      await waitFor(() => expect(input().props.value).toBe(''));
+      expect(input().props.editable).toBe(true);
       await waitFor(() => expect(scrolled).toHaveBeenCalled());
     } finally {
       scrolled.mockRestore();
@@ -305,6 +308,7 @@ describe('sending', () => {
       attachments: [ACKED(1), ACKED(2)],
     });
     await app.server.answer(REPLY, ok(messageJson({ id: 9 }), 201));
+    await app.server.answer(TICKET, ok(ticketJson()), 2);
     await waitFor(() => expect(chips()).toBe(0));
     expect(app.haptics.played).toEqual(['lightImpact']);
   });
@@ -359,10 +363,11 @@ describe('sending', () => {
       'This ticket is closed.',
     ],
     [
-      'no connection for the reply',
+      'no connection for the reply: the ticket reloads (the server may hold it), the text stays',
       async (app) => {
         await answerUpload(app, 1);
         await app.server.answer(REPLY, 'network');
+        await app.server.answer(TICKET, ok(ticketJson()), 2);
       },
       'Network unavailable. Try again.',
     ],

@@ -13,7 +13,7 @@ import {
   ticketsListProvider,
   ticketsRepositoryProvider,
 } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { writeThenReload } from '@/core/state/data_provider';
 import { SessionHold } from '@/core/api/session_hold';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
@@ -158,13 +158,16 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
               ),
             );
           }
-          await repository.reply(id, body === '' ? undefined : body, uploaded, hold);
+          // Also when the page was left meanwhile: the detail below shows the new message. Busy
+          // until it does, and reloaded after an unknown outcome too.
+          await writeThenReload(
+            container.queryClient,
+            { shown: [ticketProvider(id)], elsewhere: [ticketsListProvider] },
+            () => repository.reply(id, body === '' ? undefined : body, uploaded, hold),
+          );
         } finally {
           markUploading(new Set());
         }
-        // Also when the page was left meanwhile: the detail below shows the new message.
-        void invalidate(container.queryClient, ticketProvider(id));
-        void invalidate(container.queryClient, ticketsListProvider);
       },
       {
         onDone: () => {

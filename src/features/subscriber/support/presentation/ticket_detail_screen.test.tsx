@@ -198,27 +198,50 @@ describe('closing', () => {
     expect(app.server.to(CLOSE)).toHaveLength(1);
   });
 
-  test.each<[string, Answer, string]>([
+  test('a close whose reload fails is still told: "Ticket closed." over the load error', async () => {
+    const app = await openDetail();
+    fireEvent.press(closeButton());
+    answerDialog('confirm');
+    await app.server.answer(CLOSE, ok(closedTicketJson({ id: 41 })));
+    expect(closeButton()).toHaveTextContent('Closing…');
+    await app.server.answer(TICKET, 'network', 2);
+    expect(await screen.findByText('Ticket closed.')).toBeTruthy();
+    expect(screen.getByTestId('ticket-load-error')).toBeTruthy();
+    expect(app.server.to(CLOSE)).toHaveLength(1);
+  });
+
+  test.each<[string, Answer, string, number]>([
     [
       'the failure’s message',
       failed(409, 'This ticket is already closed.'),
       'This ticket is already closed.',
+      1,
     ],
-    ['a network failure', 'network', 'Network unavailable. Try again.'],
-    ['an answer without a ticket', { status: 200, body: {} }, 'Unexpected response from server.'],
-    ['an unreadable answer: the fixed sentence', ok(ticketJson({ title: 5 })), 'Could not close the ticket.'],
-  ])('a failed close shows %s; the ticket stays and the action works again', async (_, answer, message) => {
-    const app = await openDetail();
-    fireEvent.press(closeButton());
-    answerDialog('confirm');
-    await app.server.answer(CLOSE, answer);
+    // Outcomes the app cannot know: the ticket reloads first, to show what the server holds.
+    ['a network failure', 'network', 'Network unavailable. Try again.', 2],
+    ['an answer without a ticket', { status: 200, body: {} }, 'Unexpected response from server.', 2],
+    [
+      'an unreadable answer: the fixed sentence',
+      ok(ticketJson({ title: 5 })),
+      'Could not close the ticket.',
+      2,
+    ],
+  ])(
+    'a failed close shows %s; the ticket stays and the action works again',
+    async (_, answer, message, loads) => {
+      const app = await openDetail();
+      fireEvent.press(closeButton());
+      answerDialog('confirm');
+      await app.server.answer(CLOSE, answer);
+      if (loads > 1) await app.server.answer(TICKET, ok(ticketJson()), loads);
 
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(closeButton()).toHaveTextContent('Close Ticket');
-    expect(disabled(closeButton())).toBe(false);
-    expect(app.server.to(TICKET)).toHaveLength(1);
-    expect(screen.queryByText('Ticket closed.')).toBeNull();
-  });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(closeButton()).toHaveTextContent('Close Ticket');
+      expect(disabled(closeButton())).toBe(false);
+      expect(app.server.to(TICKET)).toHaveLength(loads);
+      expect(screen.queryByText('Ticket closed.')).toBeNull();
+    },
+  );
 });
 
 describe('loading', () => {

@@ -9,10 +9,10 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { ticketProvider, ticketsListProvider, ticketsRepositoryProvider } from '@/core/providers';
-import { invalidate } from '@/core/state/data_provider';
+import { writeThenReload } from '@/core/state/data_provider';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
-import { useAction } from '@/shared/hooks/use_action';
+import { useAction, type Action } from '@/shared/hooks/use_action';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
@@ -37,6 +37,8 @@ export function TicketDetailScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { value, retry, pulling, onRefresh } = useScreenData(ticketProvider(id));
+  // Held by the page, not the body: a close is told even when the reload after it fails.
+  const closing = useAction();
   return (
     <SupportPage title="Ticket Details">
       <LoadState
@@ -57,7 +59,7 @@ export function TicketDetailScreen() {
             refreshing={pulling}
             onRefresh={onRefresh}
           >
-            <TicketBody id={id} ticket={ticket} />
+            <TicketBody id={id} ticket={ticket} closing={closing} />
           </SubscriberScroll>
         )}
       </LoadState>
@@ -69,9 +71,8 @@ export function TicketDetailScreen() {
  * The loaded ticket. The id of the page addresses it: it is the id the ticket was loaded by, so
  * closing it and its conversation never go to a path that is no ticket.
  */
-function TicketBody({ id, ticket }: { id: string; ticket: Ticket }) {
+function TicketBody({ id, ticket, closing }: { id: string; ticket: Ticket; closing: Action }) {
   const container = useContainer();
-  const closing = useAction();
   // The dialog is open: a second tap asks nothing more (the closing flag is set only on "yes").
   const asking = useRef(false);
   const openConversation = () => AppNavigation.push(Routes.subscriberTicketConversationFor(id));
@@ -93,10 +94,13 @@ function TicketBody({ id, ticket }: { id: string; ticket: Ticket }) {
     if (answer !== true) return;
     await closing.run(
       async () => {
-        await container.read(ticketsRepositoryProvider).close(id);
-        // Both reload even when the page was left meanwhile; the ticket first, then the list.
-        void invalidate(container.queryClient, ticketProvider(id));
-        void invalidate(container.queryClient, ticketsListProvider);
+        // Both reload even when the page was left meanwhile, the ticket first, then the list, and
+        // after an unknown outcome too; busy until the ticket shows its new state.
+        await writeThenReload(
+          container.queryClient,
+          { shown: [ticketProvider(id)], elsewhere: [ticketsListProvider] },
+          () => container.read(ticketsRepositoryProvider).close(id),
+        );
       },
       {
         onDone: () => showSnackBar(TicketDetailTexts.closed),
