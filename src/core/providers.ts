@@ -344,6 +344,7 @@ export const collectorPaymentsProvider = provider(
     new CollectorPayments(
       () => c.read(collectorRepositoryProvider),
       () => c.read(secureRandomProvider),
+      () => c.read(sessionScopeProvider).tenantKey,
     ),
 );
 

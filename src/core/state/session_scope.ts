@@ -34,7 +34,6 @@ function scopeKeyOf(tenant: TenantConfig | null, session: AuthSession | null): s
 export class SessionScope {
   private changes = 0;
   private key: string | null;
-  private tenant: TenantConfig | null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -44,7 +43,6 @@ export class SessionScope {
   ) {
     const tenant = settled(tenants.value);
     const session = settled(auth.value);
-    this.tenant = tenant === LOADING ? null : tenant;
     this.key = tenant === LOADING || session === LOADING ? null : scopeKeyOf(tenant, session);
     tenants.subscribe(() => this.follow());
     auth.subscribe(() => this.follow());
@@ -60,9 +58,10 @@ export class SessionScope {
     return scope === this.changes;
   }
 
-  /** The ISP of the current scope, or null when none is stored. */
+  /** The ISP connected now, or null when none is stored (or still being read). */
   get tenantKey(): string | null {
-    return tenantKeyOf(this.tenant);
+    const tenant = settled(this.tenants.value);
+    return tenant === LOADING ? null : tenantKeyOf(tenant);
   }
 
   /** Called after each change of scope (the cache already cleared). */
@@ -77,7 +76,6 @@ export class SessionScope {
     // Start-up reads storage: the first settled values are where the app starts, not a change.
     if (tenant === LOADING || session === LOADING) return;
     const key = scopeKeyOf(tenant, session);
-    this.tenant = tenant;
     if (this.key === null) {
       this.key = key;
       return;

@@ -40,14 +40,16 @@ export class CollectorPayments {
   private readonly recordedListeners = new Set<RecordedListener>();
   private readonly changeListeners = new Set<() => void>();
 
+  /** `tenant` names the ISP connected now: subscriber ids repeat across ISPs, their payments do not. */
   constructor(
     private readonly repository: () => CollectorRepository,
     private readonly random: () => SecureRandom,
+    private readonly tenant: () => string | null = () => null,
   ) {}
 
   /** The subscriber's submit while its outcome is not known; the same object until it changes. */
   stateOf(subscriberId: string): SubmitState | undefined {
-    return this.submits.get(subscriberId);
+    return this.submits.get(this.slot(subscriberId));
   }
 
   /** Called after every change of any subscriber's submit state; returns the unsubscribe. */
@@ -62,10 +64,11 @@ export class CollectorPayments {
    * same body). Listeners hear of a success even when no screen is left to show it.
    */
   markPaid(subscriberId: string, invoice: CollectorOverdueInvoice, choice: PaymentChoice): Promise<void> {
-    const running = this.running.get(subscriberId);
+    const slot = this.slot(subscriberId);
+    const running = this.running.get(slot);
     if (running !== undefined) return running;
-    const submit = this.send(subscriberId, invoice, choice).finally(() => this.running.delete(subscriberId));
-    this.running.set(subscriberId, submit);
+    const submit = this.send(slot, subscriberId, invoice, choice).finally(() => this.running.delete(slot));
+    this.running.set(slot, submit);
     return submit;
   }
 
@@ -74,9 +77,10 @@ export class CollectorPayments {
    * undefined while another form of the subscriber is open.
    */
   claimForm(subscriberId: string): (() => void) | undefined {
-    if (this.openForms.has(subscriberId)) return undefined;
-    this.openForms.add(subscriberId);
-    return () => this.openForms.delete(subscriberId);
+    const slot = this.slot(subscriberId);
+    if (this.openForms.has(slot)) return undefined;
+    this.openForms.add(slot);
+    return () => this.openForms.delete(slot);
   }
 
   /** Called with the subscriber's id after every recorded payment; returns the unsubscribe. */
@@ -85,13 +89,18 @@ export class CollectorPayments {
     return () => this.recordedListeners.delete(listener);
   }
 
-  private async send(subscriberId: string, invoice: CollectorOverdueInvoice, choice: PaymentChoice) {
-    const before = this.submits.get(subscriberId);
+  private async send(
+    slot: string,
+    subscriberId: string,
+    invoice: CollectorOverdueInvoice,
+    choice: PaymentChoice,
+  ) {
+    const before = this.submits.get(slot);
     const payment =
       before?.invoiceId === invoice.id
         ? before.payment
         : { ...choice, idempotencyKey: newIdempotencyKey(this.random()) };
-    this.update(subscriberId, { invoiceId: invoice.id, payment, running: true });
+    this.update(slot, { invoiceId: invoice.id, payment, running: true });
     try {
       await this.repository().markPaid(subscriberId, {
         invoiceId: invoice.id,
@@ -102,16 +111,22 @@ export class CollectorPayments {
       });
     } catch (error) {
       const unknown = isOutcomeUnknown(error) || isGatewayAnswer(error);
-      this.update(subscriberId, unknown ? { invoiceId: invoice.id, payment, running: false } : undefined);
+      this.update(slot, unknown ? { invoiceId: invoice.id, payment, running: false } : undefined);
       throw error;
     }
-    this.update(subscriberId, undefined);
+    this.update(slot, undefined);
+    // A success of another ISP's subscriber is nothing to the screens of this one.
+    if (slot !== this.slot(subscriberId)) return;
     for (const listener of [...this.recordedListeners]) listener(subscriberId);
   }
 
-  private update(subscriberId: string, state: SubmitState | undefined): void {
-    if (state === undefined) this.submits.delete(subscriberId);
-    else this.submits.set(subscriberId, state);
+  private update(slot: string, state: SubmitState | undefined): void {
+    if (state === undefined) this.submits.delete(slot);
+    else this.submits.set(slot, state);
     for (const listener of [...this.changeListeners]) listener();
+  }
+
+  private slot(subscriberId: string): string {
+    return JSON.stringify([this.tenant(), subscriberId]);
   }
 }
