@@ -6,7 +6,6 @@ import {
   TextInput,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
@@ -93,7 +92,8 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: 10,
     borderWidth: 0,
-    // The box's border already frames the field; the browser's own focus ring would double it.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    // The box's border already frames the field; the browser's own focus ring would double it
+    // (react-native-web takes the CSS word, which React Native's types do not list).
+    ...Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} }),
   },
 });
