@@ -155,7 +155,10 @@ export interface PagedView<T> {
   readonly value: AsyncValue<readonly T[]>;
   /** The last page said more follow. */
   readonly hasMore: boolean;
-  /** Asks for the next page; does nothing while a page loads or at the end. */
+  /**
+   * Asks for the next page; does nothing while a page loads or at the end. After a failed page, a
+   * list of the app's own asks for it again; one in the query cache waits for `retryMore`.
+   */
   readonly loadMore: () => void;
   readonly loadingMore: boolean;
   /** The error of the last next-page fetch (undefined when it did not fail); the rows stay. */

@@ -47,8 +47,8 @@ export interface PagedRows<T> {
 }
 
 /**
- * The paging core of the lists that hold their own pages: in a screen's store controller (a
- * Part's list controller extends it) or in the screen itself (`useOwnPagedList`). Its value is
+ * The paging core of the lists that hold their own pages: in a store controller (the list
+ * controllers extend it) or in the screen itself (`pagedList`, `useOwnPagedList`). Its value is
  * loading (the first page, at the start and on every reload), data (`view` of the loaded pages) or
  * error (the first page failed, or a further page with `failure` "replace").
  *
