@@ -21,7 +21,7 @@ import {
   readNumberedMeta,
   usePagedList,
   type Cursor,
-  type PagedList,
+  type CachedPagedList,
   type PagedProvider,
 } from './paged_family';
 
@@ -36,7 +36,7 @@ const things = pagedFamily(
     );
     return { items: names(response), meta: readCursorMeta(response) };
   },
-  cursorPaging,
+  cursorPaging(),
 );
 const pppUsers = pagedFamily(
   'pppUsers',
@@ -58,7 +58,7 @@ const page = (rows: string[], meta?: object): Answer => ({
 const pagingDown: Answer = { status: 500, body: { errors: [{ code: 'DOWN', message: 'Paging is down.' }] } };
 
 // The latest list the view has watched, so a test can call it as a screen's handlers would.
-let list: PagedList<string, unknown>;
+let list: CachedPagedList<string, unknown>;
 
 function Rows<P, M>({ p }: { p: PagedProvider<string, P, M> }) {
   const watched = usePagedList(p);
@@ -111,10 +111,10 @@ describe('a paged list', () => {
     await server.answer('/things', page(['c', 'd'], { has_more: true, next_cursor: 7 }), 2);
     await shows('data | a b c d');
     act(() => list.loadMore());
-    // A page without a cursor keeps the one it was asked with; "has_more" false ends the list.
-    await server.answer('/things', page(['e'], { has_more: true }), 3);
+    await server.answer('/things', page(['e'], { has_more: true, next_cursor: 'c4' }), 3);
     await shows('data | a b c d e');
     act(() => list.loadMore());
+    // "has_more" false ends the list.
     await server.answer('/things', page(['f'], { has_more: false }), 4);
 
     await shows('data | a b c d e f');
@@ -125,8 +125,22 @@ describe('a paged list', () => {
       { filter: 'all', per_page: 2 },
       { filter: 'all', cursor: 'c2', per_page: 2 },
       { filter: 'all', cursor: 7, per_page: 2 },
-      { filter: 'all', cursor: 7, per_page: 2 },
+      { filter: 'all', cursor: 'c4', per_page: 2 },
     ]);
+  });
+
+  test('a page that says "has_more" but brings no cursor ends the list: nothing is asked twice', async () => {
+    const { server, params } = setup(things('all'));
+    await server.answer('/things', page(['a'], { has_more: true, next_cursor: 'c2' }));
+    await shows('data | a');
+    act(() => list.loadMore());
+    await server.answer('/things', page(['b'], { has_more: true }), 2);
+    await shows('data | a b');
+    expect(list.hasMore).toBe(false);
+    expect(screen.getByTestId('list-footer-end')).toBeTruthy();
+    act(() => list.loadMore());
+    await act(async () => {});
+    expect(params().map((p) => p.cursor)).toEqual([undefined, 'c2']);
   });
 
   test('one request per page, however often and fast loadMore is called', async () => {
@@ -278,11 +292,11 @@ describe('paging rules', () => {
 
   test.each([
     ['the next cursor', cursorPage(true, 'n'), 'c', 'n'],
-    ['the cursor it was asked with, when none came', cursorPage(true), 'c', 'c'],
+    ['the end, when "has_more" comes without a cursor', cursorPage(true), 'c', undefined],
     ['the end, when no cursor is known at all', cursorPage(true), null, undefined],
     ['the end, without "has_more"', cursorPage(false, 'n'), 'c', undefined],
   ])('cursor paging: after a page, %s', (_, last, lastCursor, next) => {
-    expect(cursorPaging.nextPageParam(last, lastCursor)).toBe(next);
+    expect(cursorPaging().nextPageParam(last, lastCursor)).toBe(next);
   });
 
   test.each([

@@ -59,9 +59,9 @@ export function pagedFamily<K, T, P, M>(
 export type Cursor = string | number;
 
 /** Cursor paging: "meta" "has_more" and "next_cursor". */
-export interface CursorMeta {
+export interface CursorMeta<C extends Cursor = Cursor> {
   readonly hasMore: boolean;
-  readonly nextCursor: Cursor | undefined;
+  readonly nextCursor: C | undefined;
 }
 
 /**
@@ -84,14 +84,18 @@ export function cursorParams(cursor: Cursor | null, perPage: number): { cursor?:
 }
 
 /**
- * The next page is asked for with "next_cursor" while "has_more" holds; a page that brings no cursor
- * keeps the one it was fetched with. Without any cursor there is nothing to ask for, and the list ends.
+ * The next page is asked for with "next_cursor" while "has_more" holds. A page that says "has_more"
+ * but brings no cursor ends the list: asked without one, or with the last one again, the server
+ * would send rows the list already holds, and a list that fills the screen would append them
+ * without end.
  */
-export const cursorPaging: Paging<Cursor | null, CursorMeta> = {
-  initialPageParam: null,
-  nextPageParam: (lastPage, lastCursor) =>
-    lastPage.meta.hasMore ? (lastPage.meta.nextCursor ?? lastCursor ?? undefined) : undefined,
-};
+export function cursorPaging<C extends Cursor = Cursor>(): Paging<C | null, CursorMeta<C>> {
+  return {
+    initialPageParam: null,
+    nextPageParam: (lastPage) =>
+      lastPage.meta.hasMore && lastPage.meta.nextCursor !== undefined ? lastPage.meta.nextCursor : undefined,
+  };
+}
 
 /** Page paging: "meta" "current_page", "last_page", "total", "per_page" and "has_more". */
 export interface NumberedMeta {
@@ -124,11 +128,17 @@ export function pageNumberParams(page: number, perPage: number): { page: number;
   return { page, per_page: perPage };
 }
 
+/** What page paging reads of a page: "has_more", and "current_page" when the server names it. */
+export interface PageNumberMeta {
+  readonly hasMore: boolean;
+  readonly currentPage: number | undefined;
+}
+
 /**
  * The page after the server's "current_page" (or after the one asked for, when it names none) while
  * "has_more" holds; "last_page" is not consulted.
  */
-export const numberedPaging: Paging<number, NumberedMeta> = {
+export const numberedPaging: Paging<number, PageNumberMeta> = {
   initialPageParam: 1,
   nextPageParam: (lastPage, lastNumber) =>
     lastPage.meta.hasMore ? (lastPage.meta.currentPage ?? lastNumber) + 1 : undefined,
@@ -136,16 +146,19 @@ export const numberedPaging: Paging<number, NumberedMeta> = {
 
 // ---- Watching a paged list ------------------------------------------------------------------------
 
-export interface PagedList<T, M> {
-  /** Every loaded row, page after page. */
-  readonly items: readonly T[];
-  /** The first page's state (loading | error | data of `items`), held like `useWatch`'s. */
+/**
+ * A paged list as a screen draws it (what the `PagedList` widget takes), whichever runner holds its
+ * pages: the query cache (`usePagedList`) or a store of its own (`PagedLoader`, `usePagedView`).
+ */
+export interface PagedView<T> {
+  /** The first page's state (loading | error | data of every loaded row). */
   readonly value: AsyncValue<readonly T[]>;
-  /** The meta of the last loaded page (totals, counters). */
-  readonly meta: M | undefined;
   /** The last page said more follow. */
   readonly hasMore: boolean;
-  /** Asks for the next page; does nothing while a page loads, after a failed page, or at the end. */
+  /**
+   * Asks for the next page; does nothing while a page loads or at the end. After a failed page, a
+   * list of the app's own asks for it again; one in the query cache waits for `retryMore`.
+   */
   readonly loadMore: () => void;
   readonly loadingMore: boolean;
   /** The error of the last next-page fetch (undefined when it did not fail); the rows stay. */
@@ -154,6 +167,15 @@ export interface PagedList<T, M> {
   readonly retryMore: () => void;
   /** Starts over from the first page; resolves once it has loaded or failed, never throws. */
   readonly refresh: () => Promise<void>;
+}
+
+/** A paged list in the query cache, as `usePagedList` gives it. */
+export interface CachedPagedList<T, M> extends PagedView<T> {
+  /** Every loaded row, page after page. */
+  readonly items: readonly T[];
+  /** The meta of the last loaded page (totals, counters). */
+  readonly meta: M | undefined;
+  /** A refresh runs while the rows (or the error) stay shown. */
   readonly isRefreshing: boolean;
 }
 
@@ -171,8 +193,11 @@ const noteNextPageError = (error: unknown) => {
  */
 const ONE_PAGE_ON_REFETCH = { pages: 1 } as object;
 
-/** Watches a paged list from a screen: the first page at once, the next ones on `loadMore`. */
-export function usePagedList<T, P, M>(p: PagedProvider<T, P, M>): PagedList<T, M> {
+/**
+ * Watches a paged list of the query cache from a screen: the first page at once, the next ones on
+ * `loadMore`. A failed next page waits for `retryMore`; a refresh keeps the rows shown until it lands.
+ */
+export function usePagedList<T, P, M>(p: PagedProvider<T, P, M>): CachedPagedList<T, M> {
   const container = useContainer();
   const query = useInfiniteQuery<Page<T, M>, unknown, InfiniteData<Page<T, M>, P>, readonly unknown[], P>({
     queryKey: p.key,

@@ -9,7 +9,8 @@ import {
   type PaymentMethod,
 } from '@/features/staff/collector/domain/collector_models';
 
-const PER_PAGE = 10;
+/** The overdue list asks for ten rows a page. */
+export const OVERDUE_PER_PAGE = 10;
 
 /** One recorded payment of an invoice's balance. */
 export interface MarkPaidRequest {
@@ -25,12 +26,16 @@ export interface MarkPaidRequest {
 export class CollectorRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async listOverdue(cursor: string | undefined, query: string | undefined): Promise<OverduePage> {
+  async listOverdue(
+    cursor: string | undefined,
+    query: string | undefined,
+    perPage = OVERDUE_PER_PAGE,
+  ): Promise<OverduePage> {
     // Insertion order is the order the parameters go out in.
     const params: Record<string, string | number> = {};
     if (query !== undefined && query !== '') params['q'] = query;
     if (cursor !== undefined) params['cursor'] = cursor;
-    params['per_page'] = PER_PAGE;
+    params['per_page'] = perPage;
     const response = await send(this.api.client.get('/staff/collector/subscribers', { params }));
     const body = bodyOf(response);
     const data = body['data'];

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 import { overduePageJson } from '@/features/staff/collector/collector_fixtures';
+import { measureList } from '@/test/list_gestures';
 import { LIST, renderCollectorHome, scrollListTo, settleSearch } from './collector_test_support';
 
 const firstPage = overduePageJson(1, 10, { has_more: true, next_cursor: 'c_2' });
@@ -75,6 +76,21 @@ describe('the overdue list', () => {
     scrollListTo(600);
     await act(async () => undefined);
     expect(server.to(LIST)).toHaveLength(2);
+  });
+
+  test('a first page that leaves the list short of its bottom loads the next without a scroll', async () => {
+    const { server } = renderCollectorHome();
+    await server.answer(LIST, {
+      status: 200,
+      body: overduePageJson(1, 3, { has_more: true, next_cursor: 'c_2' }),
+    });
+    await screen.findByText('Subscriber 3');
+    measureList('collector-list', 600, 300);
+    await waitFor(() => expect(server.to(LIST)).toHaveLength(2));
+    expect(server.to(LIST)[1].query).toEqual({ cursor: 'c_2', per_page: 10 });
+    await server.answer(LIST, { status: 200, body: overduePageJson(4, 13, { has_more: false }) }, 2);
+    expect(await screen.findByText('Subscriber 13')).toBeTruthy();
+    expect(screen.getByText('Subscriber 1')).toBeTruthy();
   });
 
   test('a page that says "has_more" without a cursor ends the list', async () => {

@@ -1,135 +1,121 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
-import { Radius, Spacing } from '@/app/theme/app_spacing';
+import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { messageOf } from '@/core/errors/error_message';
+import type { AppContainer } from '@/core/container';
 import { useContainer } from '@/core/provider_scope';
 import { collectorPaymentsProvider, collectorRepositoryProvider } from '@/core/providers';
+import { cursorPaging, type CursorMeta, type PagedView } from '@/core/state/paged_family';
+import {
+  CursorListState,
+  pagedList,
+  useOwnPagedList,
+  usePagedView,
+  type ListPaging,
+} from '@/core/state/paged_loader';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { PagedList } from '@/shared/widgets/paged_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
+import { OVERDUE_PER_PAGE } from '@/features/staff/collector/data/collector_repository';
 import type { CollectorSubscriber } from '@/features/staff/collector/domain/collector_models';
 import { openCollectorDetail } from './collector_detail_sheet';
 import { OverduePill } from './overdue_pill';
-import { useOverdueList } from './overdue_list';
 
-const SEARCH_DEBOUNCE_MS = 350;
-/** The next page loads when the list is scrolled to within this distance of its end. */
-const PAGE_AHEAD = 120;
+/**
+ * Ten rows a page by cursor, the next asked for 120 points before the end; any failed load takes
+ * the list's place. "has_more" without a cursor ends the list: asked without one, the server would
+ * send the first page again.
+ */
+export const OVERDUE_PAGING: ListPaging<string | null, CursorMeta<string>> = {
+  pageSize: OVERDUE_PER_PAGE,
+  endDistance: 120,
+  failure: 'replace',
+  paging: cursorPaging<string>(),
+};
+
+/** The overdue list for a screen to hold: each page read from the repository as it is now. */
+export function overduePages(container: AppContainer) {
+  return pagedList(
+    OVERDUE_PAGING,
+    async (cursor, query) => {
+      const page = await container
+        .read(collectorRepositoryProvider)
+        .listOverdue(cursor ?? undefined, query === '' ? undefined : query, OVERDUE_PAGING.pageSize);
+      return { items: page.items, meta: page };
+    },
+    (pages) => CursorListState.of(pages),
+  );
+}
 
 /** The collector's Home tab: the subscribers with an overdue invoice, searched and paged. */
 export function CollectorHomeScreen() {
   const container = useContainer();
-  const { list, state } = useOverdueList(() => container.read(collectorRepositoryProvider));
-  const [search, setSearch] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  // The rows live in the screen's own state: loaded with it, dropped with it.
+  const overdue = useOwnPagedList(() => overduePages(container));
+  const list = usePagedView(overdue);
 
   // A recorded payment reloads the first page with the current search, also when it arrived after
   // its form (or the detail sheet) was closed.
   useEffect(
-    () => container.read(collectorPaymentsProvider).onRecorded(() => void list.reload()),
-    [container, list],
+    () => container.read(collectorPaymentsProvider).onRecorded(() => void overdue.refresh()),
+    [container, overdue],
   );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void list.reload(text);
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - PAGE_AHEAD) void list.loadMore();
-    },
-    [list],
-  );
-
-  let body;
-  if (state.error !== undefined) {
-    body = (
-      <View style={styles.centre} testID="collector-error">
-        <Text style={[adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), styles.centredText]}>
-          {state.error}
-        </Text>
-        <TextButton label="Retry" layout="centred" onPress={() => void list.reload()} />
-      </View>
-    );
-  } else if (state.rows.length > 0 || state.loading) {
-    body = (
-      <AppList
-        testID="collector-list"
-        data={state.rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        onScroll={onScroll}
-        footer={state.loading ? <LoadingItem /> : null}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="check-circle" size={56} color={AppColors.success} />
-        <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.textSecondary })}>
-          No overdue subscribers
-        </Text>
-      </View>
-    );
-  }
 
   return (
     <StaffPage testID="collector-home">
       <StaffAppBar title="Collections" />
-      <SearchBar value={search} onChangeText={onSearchChanged} />
-      <View style={styles.grow}>{body}</View>
+      <SearchField
+        hint="Search by name or account…"
+        look="field"
+        onSettled={(query) => void overdue.setQuery(query)}
+        style={styles.search}
+        testID="collector-search"
+      />
+      <View style={styles.grow}>
+        <PagedList
+          list={list}
+          endDistance={OVERDUE_PAGING.endDistance}
+          testID="collector"
+          renderItem={renderRow}
+          idOf={rowId}
+          pullToRefresh={false}
+          // During a first-page load the list holds only the spinner item, at the top.
+          loading={<LoadingItem />}
+          footer={loadingFooter}
+          error={(error) => (
+            <View style={styles.centre} testID="collector-error">
+              <Text
+                style={[adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), styles.centredText]}
+              >
+                {messageOf(error, 'Failed to load subscribers.')}
+              </Text>
+              <TextButton label="Retry" layout="centred" onPress={() => void overdue.refresh()} />
+            </View>
+          )}
+          empty={
+            <View style={styles.centre}>
+              <AppIcon name="check-circle" size={56} color={AppColors.success} />
+              <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.textSecondary })}>
+                No overdue subscribers
+              </Text>
+            </View>
+          }
+        />
+      </View>
     </StaffPage>
   );
 }
 
-function SearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.search, { borderColor: focused ? AppColors.gold : AppColors.border }]}>
-      <AppIcon name="search" size={18} color={AppColors.textMuted} />
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Search by name or account…"
-        placeholderTextColor={AppColors.textMuted}
-        accessibilityLabel="Search by name or account…"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        style={[AppTextStyles.body, styles.searchInput]}
-        testID="collector-search"
-      />
-    </View>
-  );
-}
+/** The spinner item ends the rows only while a page loads. */
+const loadingFooter = (list: PagedView<CollectorSubscriber>) => (list.loadingMore ? <LoadingItem /> : null);
 
 function LoadingItem() {
   return (
@@ -144,7 +130,6 @@ const SubscriberCard = memo(function SubscriberCard({ row }: { row: CollectorSub
   return (
     <AppCard
       onPress={() => void openCollectorDetail(row.id)}
-      style={styles.card}
       padding={{ horizontal: Spacing.lg, vertical: 14 }}
       accessibilityLabel={row.name}
       testID={`collector-row-${row.id}`}
@@ -173,28 +158,13 @@ const SubscriberCard = memo(function SubscriberCard({ row }: { row: CollectorSub
 });
 
 const renderRow = ({ item }: ListRenderItemInfo<CollectorSubscriber>) => <SubscriberCard row={item} />;
-const rowKey = (row: CollectorSubscriber) => row.id;
+const rowId = (row: CollectorSubscriber) => row.id;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
   centredText: { textAlign: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    height: 48,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    backgroundColor: AppColors.field,
-  },
-  searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
-  listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
-  card: { marginBottom: 10 },
+  search: { marginTop: Spacing.sm, marginBottom: Spacing.md },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   loadingItem: { paddingVertical: Spacing.lg, alignItems: 'center' },
 });

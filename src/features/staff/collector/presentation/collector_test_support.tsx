@@ -7,6 +7,7 @@ import { CountingSecureRandom } from '@/core/random/secure_random';
 import { secureRandomProvider } from '@/core/providers';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
+import { scrollList } from '@/test/list_gestures';
 
 export const LIST = 'GET /staff/collector/subscribers';
 
@@ -27,11 +28,5 @@ export function settleSearch(text: string) {
 
 /** Scrolls the list to `offset` of a content `contentHeight` tall in a 600-high window. */
 export function scrollListTo(offset: number, contentHeight = 1200) {
-  fireEvent.scroll(screen.getByTestId('collector-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: 600 },
-    },
-  });
+  scrollList('collector-list', offset, contentHeight);
 }

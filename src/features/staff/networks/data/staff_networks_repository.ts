@@ -23,11 +23,11 @@ export class StaffNetworksRepository {
   }
 
   /** One page of networks: "q" when the query is not empty, "cursor" when given, then "per_page". */
-  async list(query: string, cursor?: number): Promise<StaffNetworksPage> {
+  async list(query: string, cursor?: number, perPage = NETWORKS_PER_PAGE): Promise<StaffNetworksPage> {
     const params: Record<string, string | number> = {};
     if (query !== '') params.q = query;
     if (cursor !== undefined) params.cursor = cursor;
-    params.per_page = NETWORKS_PER_PAGE;
+    params.per_page = perPage;
     const response = await send(this.api.client.get('/staff/networks', { params }));
     return StaffNetworksPage.fromJson(bodyOf(response));
   }
@@ -45,13 +45,13 @@ export class StaffNetworksRepository {
     page: number,
     query: string,
     status: string,
-    options: { refresh?: boolean } = {},
+    options: { refresh?: boolean; perPage?: number } = {},
   ): Promise<StaffPppUsersPage> {
     const params: Record<string, string | number> = {};
     if (query !== '') params.q = query;
     if (status !== '' && status !== 'all') params.status = status;
     params.page = page;
-    params.per_page = NETWORKS_PER_PAGE;
+    params.per_page = options.perPage ?? NETWORKS_PER_PAGE;
     if (options.refresh) params.refresh = 'true';
     const response = await send(this.api.client.get(`${this.networkPath(uuid)}/ppp-users`, { params }));
     return StaffPppUsersPage.fromJson(bodyOf(response));

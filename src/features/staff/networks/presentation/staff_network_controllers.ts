@@ -1,43 +1,42 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { AsyncController } from '@/core/state/async_controller';
 import { data, error, loading, type AsyncValue } from '@/core/state/async_value';
-import { errorText } from '@/core/errors/failure';
-import type { StaffNetworksRepository } from '../data/staff_networks_repository';
+import { cursorPaging, numberedPaging, type CursorMeta, type Page } from '@/core/state/paged_family';
+import {
+  CursorListState,
+  errorTextOf,
+  PagedLoader,
+  pageOf,
+  type ListPaging,
+  type LoadedPages,
+} from '@/core/state/paged_loader';
+import { NETWORKS_PER_PAGE, type StaffNetworksRepository } from '../data/staff_networks_repository';
 import {
   StaffPppStats,
   type StaffNetworkDetail,
   type StaffNetworkSummary,
+  type StaffNetworksPage,
   type StaffPppUser,
   type StaffPppUsersPage,
 } from '../domain/staff_network_models';
 
-/** The network list's value: the rows so far and where the next page starts. */
-export class StaffNetworksListState {
-  constructor(
-    readonly rows: readonly StaffNetworkSummary[],
-    readonly hasMore: boolean,
-    readonly nextCursor: number | undefined,
-    readonly isLoadingMore: boolean,
-    /** The text form of the last failed further page's error. */
-    readonly error: string | undefined,
-  ) {}
+/** Ten sites a page by cursor, 240 points ahead; "has_more" without a cursor ends the list. */
+export const STAFF_NETWORKS_PAGING: ListPaging<number | null, CursorMeta<number>> = {
+  pageSize: NETWORKS_PER_PAGE,
+  endDistance: 240,
+  failure: 'footer',
+  paging: cursorPaging<number>(),
+};
 
-  copyWith(changes: {
-    isLoadingMore: boolean;
-    rows?: readonly StaffNetworkSummary[];
-    hasMore?: boolean;
-    nextCursor?: number;
-    error?: string;
-    clearError?: boolean;
-  }): StaffNetworksListState {
-    return new StaffNetworksListState(
-      changes.rows ?? this.rows,
-      changes.hasMore ?? this.hasMore,
-      changes.nextCursor ?? this.nextCursor,
-      changes.isLoadingMore,
-      changes.clearError ? undefined : (changes.error ?? this.error),
-    );
-  }
-}
+/** Ten accounts a page by number, 240 points ahead; "has_more" alone says whether more follow. */
+export const STAFF_NETWORK_PPP_PAGING: ListPaging<number, StaffPppUsersPage> = {
+  pageSize: NETWORKS_PER_PAGE,
+  endDistance: 240,
+  failure: 'footer',
+  paging: numberedPaging,
+};
+
+/** The network list's value: the rows so far and where the next page starts. */
+export class StaffNetworksListState extends CursorListState<StaffNetworkSummary, number> {}
 
 /** The PPP list's value: the rows so far, the server's paging numbers and counters. */
 export class StaffNetworkPppListState {
@@ -53,18 +52,19 @@ export class StaffNetworkPppListState {
     readonly error: string | undefined,
   ) {}
 
-  /** The list once `page` has loaded, showing `rows`: the page's numbers and counters, no error. */
-  static fromPage(page: StaffPppUsersPage, rows: readonly StaffPppUser[]): StaffNetworkPppListState {
+  /** The numbers and counters of the last page loaded, with every row so far. */
+  static of(pages: LoadedPages<StaffPppUser, number, StaffPppUsersPage>): StaffNetworkPppListState {
+    const page = pages.meta;
     return new StaffNetworkPppListState(
-      rows,
+      pages.rows,
       page.currentPage,
       page.lastPage,
       page.total,
       page.perPage,
       page.hasMore,
       page.stats,
-      false,
-      undefined,
+      pages.isLoadingMore,
+      errorTextOf(pages.moreError),
     );
   }
 
@@ -94,147 +94,27 @@ export class StaffNetworkPppListState {
   }
 }
 
-/**
- * A controller whose every reload shows the loading view again: loading, then data or error. The
- * last data stays readable (`latest`) through a reload and after a failed one. Every first-load
- * takes a new generation; the answer of an older one is dropped, so the value always belongs to the
- * latest reload.
- */
-abstract class ReloadingController<T> {
-  readonly store: StoreApi<AsyncValue<T>> = createStore<AsyncValue<T>>(() => loading);
-  private last: T | undefined;
-  private started = false;
-  private disposed = false;
-  /** Bumped by every first-load; a further page belongs to the generation it started in. */
-  protected generation = 0;
-
-  get value(): AsyncValue<T> {
-    return this.store.getState();
-  }
-
-  /** The last data published, also while reloading or after a failed reload. */
-  get latest(): T | undefined {
-    return this.last;
-  }
-
-  /** The first watch loads; later calls do nothing. */
-  ensureBuilt(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.reloadWith(() => this.firstLoad(false));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  protected abstract firstLoad(fromRouter: boolean): Promise<T>;
-
-  protected publish(value: AsyncValue<T>): void {
-    if (this.disposed) return;
-    if (value.status === 'data') this.last = value.data;
-    this.store.setState(value, true);
-  }
-
-  /** Back to loading, then the result of `load` unless a newer reload has started since. */
-  protected async reloadWith(load: () => Promise<T>): Promise<void> {
-    this.started = true;
-    const generation = ++this.generation;
-    this.publish(loading);
-    let result: AsyncValue<T>;
-    try {
-      result = data(await load());
-    } catch (err) {
-      result = error(err);
-    }
-    if (generation === this.generation) this.publish(result);
-  }
-
-  /**
-   * The data a further page may start from: none while a reload runs or failed (the screen shows
-   * its loading or error view), when no more pages exist or one is already loading.
-   */
-  protected pageableData(hasMore: (value: T) => boolean, loadingMore: (value: T) => boolean): T | undefined {
-    const value = this.value;
-    if (value.status !== 'data') return undefined;
-    if (!hasMore(value.data) || loadingMore(value.data)) return undefined;
-    return value.data;
-  }
-}
-
-/** A paged list's value: whether more pages exist and whether one is loading. */
-interface PagedListState<S> {
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
-  copyWith(changes: { isLoadingMore: boolean; error?: string; clearError?: boolean }): S;
-}
-
-/**
- * A searchable list that pages on: `nextPage` gives the state after the page following `snapshot`.
- * While it loads the list is marked loading more; a failure keeps the rows with the error's text.
- * Either answer is dropped once a reload has started since.
- */
-abstract class PagedListController<S extends PagedListState<S>> extends ReloadingController<S> {
-  protected query = '';
-
-  abstract refresh(): Promise<void>;
-
-  protected abstract nextPage(snapshot: S): Promise<S>;
-
-  /** Stores the (trimmed) query and reloads, also when it did not change. */
-  setQuery(text: string): Promise<void> {
-    this.query = text;
-    return this.refresh();
-  }
-
-  async loadMore(): Promise<void> {
-    const snapshot = this.pageableData(
-      (s) => s.hasMore,
-      (s) => s.isLoadingMore,
-    );
-    if (snapshot === undefined) return;
-    const generation = this.generation;
-    this.publish(data(snapshot.copyWith({ isLoadingMore: true, clearError: true })));
-    try {
-      const next = await this.nextPage(snapshot);
-      if (generation !== this.generation) return;
-      this.publish(data(next));
-    } catch (err) {
-      if (generation !== this.generation) return;
-      this.publish(data(snapshot.copyWith({ isLoadingMore: false, error: errorText(err) })));
-    }
-  }
-}
-
 type Repository = () => StaffNetworksRepository;
 
 /** The network list: cursor paging and a search query. */
-export class StaffNetworksListController extends PagedListController<StaffNetworksListState> {
+export class StaffNetworksListController extends PagedLoader<
+  StaffNetworkSummary,
+  number | null,
+  StaffNetworksPage,
+  StaffNetworksListState
+> {
   constructor(private readonly repository: Repository) {
-    super();
+    super(STAFF_NETWORKS_PAGING);
   }
 
-  protected async firstLoad(): Promise<StaffNetworksListState> {
-    const page = await this.repository().list(this.query);
-    // A page saying "has more" without a cursor cannot be followed: it ends the list.
-    const hasMore = page.hasMore && page.nextCursor !== undefined;
-    return new StaffNetworksListState(page.rows, hasMore, page.nextCursor, false, undefined);
+  protected async fetchPage(cursor: number | null): Promise<Page<StaffNetworkSummary, StaffNetworksPage>> {
+    return pageOf(await this.repository().list(this.query, cursor ?? undefined, this.rules.pageSize));
   }
 
-  /** The first page again with the current query; never throws. */
-  refresh(): Promise<void> {
-    return this.reloadWith(() => this.firstLoad());
-  }
-
-  protected async nextPage(snapshot: StaffNetworksListState): Promise<StaffNetworksListState> {
-    const page = await this.repository().list(this.query, snapshot.nextCursor);
-    return new StaffNetworksListState(
-      [...snapshot.rows, ...page.rows],
-      page.hasMore && page.nextCursor !== undefined,
-      page.nextCursor ?? snapshot.nextCursor,
-      false,
-      undefined,
-    );
+  protected view(
+    pages: LoadedPages<StaffNetworkSummary, number | null, StaffNetworksPage>,
+  ): StaffNetworksListState {
+    return StaffNetworksListState.of(pages);
   }
 }
 
@@ -242,30 +122,29 @@ export class StaffNetworksListController extends PagedListController<StaffNetwor
 export const PPP_STATUSES = ['all', 'online', 'offline', 'disabled'] as const;
 
 /** The PPP accounts of one network: page paging, a search query and a connection-state filter. */
-export class StaffNetworkPppListController extends PagedListController<StaffNetworkPppListState> {
+export class StaffNetworkPppListController extends PagedLoader<
+  StaffPppUser,
+  number,
+  StaffPppUsersPage,
+  StaffNetworkPppListState
+> {
   private statusFilter = 'all';
 
   constructor(
     readonly uuid: string,
     private readonly repository: Repository,
   ) {
-    super();
+    super(STAFF_NETWORK_PPP_PAGING);
   }
 
   get status(): string {
     return this.statusFilter;
   }
 
-  protected async firstLoad(fromRouter: boolean): Promise<StaffNetworkPppListState> {
-    const page = await this.repository().pppUsers(this.uuid, 1, this.query, this.statusFilter, {
-      refresh: fromRouter,
-    });
-    return StaffNetworkPppListState.fromPage(page, page.rows);
-  }
-
   /** Page 1 again; `fromRouter` asks the server to re-read the router first. Never throws. */
   refresh(options: { fromRouter?: boolean } = {}): Promise<void> {
-    return this.reloadWith(() => this.firstLoad(options.fromRouter ?? false));
+    const first = this.rules.paging.initialPageParam;
+    return this.reloadWith(() => this.fetchUsers(first, options.fromRouter ?? false));
   }
 
   setStatus(status: string): Promise<void> {
@@ -273,19 +152,33 @@ export class StaffNetworkPppListController extends PagedListController<StaffNetw
     return this.refresh();
   }
 
-  protected async nextPage(snapshot: StaffNetworkPppListState): Promise<StaffNetworkPppListState> {
-    const page = await this.repository().pppUsers(
-      this.uuid,
-      snapshot.currentPage + 1,
-      this.query,
-      this.statusFilter,
-    );
-    return StaffNetworkPppListState.fromPage(page, [...snapshot.rows, ...page.rows]);
+  /** A further page never re-reads the router. */
+  protected fetchPage(page: number): Promise<Page<StaffPppUser, StaffPppUsersPage>> {
+    return this.fetchUsers(page, false);
+  }
+
+  protected view(pages: LoadedPages<StaffPppUser, number, StaffPppUsersPage>): StaffNetworkPppListState {
+    return StaffNetworkPppListState.of(pages);
+  }
+
+  private async fetchUsers(page: number, fromRouter: boolean) {
+    const users = await this.repository().pppUsers(this.uuid, page, this.query, this.statusFilter, {
+      refresh: fromRouter,
+      perPage: this.rules.pageSize,
+    });
+    return pageOf(users);
   }
 }
 
-/** One network's detail, re-read from its router on request. */
-export class StaffNetworkDetailController extends ReloadingController<StaffNetworkDetail> {
+/**
+ * One network's detail, re-read from its router on request. The last network stays readable
+ * (`latest`) while a re-read runs and after a failed one, for the page's title.
+ */
+export class StaffNetworkDetailController extends AsyncController<StaffNetworkDetail> {
+  private last: StaffNetworkDetail | undefined;
+  private rereads = 0;
+  private disposed = false;
+
   constructor(
     readonly uuid: string,
     private readonly repository: Repository,
@@ -293,13 +186,37 @@ export class StaffNetworkDetailController extends ReloadingController<StaffNetwo
     super();
   }
 
-  protected firstLoad(fromRouter: boolean): Promise<StaffNetworkDetail> {
-    return this.repository().show(this.uuid, { refresh: fromRouter });
+  get latest(): StaffNetworkDetail | undefined {
+    return this.last;
+  }
+
+  protected build(): Promise<StaffNetworkDetail> {
+    return this.repository().show(this.uuid);
   }
 
   /** Loading, then the network as the server reads it from the router now. Never throws. */
-  refreshFromRouter(): Promise<void> {
-    return this.reloadWith(() => this.firstLoad(true));
+  async refreshFromRouter(): Promise<void> {
+    const reread = ++this.rereads;
+    this.publish(loading);
+    let result: AsyncValue<StaffNetworkDetail>;
+    try {
+      result = data(await this.repository().show(this.uuid, { refresh: true }));
+    } catch (err) {
+      result = error(err);
+    }
+    // An older re-read's answer is dropped; the first build's is dropped by the loading above.
+    if (reread === this.rereads) this.publish(result);
+  }
+
+  /** The page has gone: answers still arriving change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  protected publish(value: AsyncValue<StaffNetworkDetail>): void {
+    if (this.disposed) return;
+    if (value.status === 'data') this.last = value.data;
+    super.publish(value);
   }
 }
 

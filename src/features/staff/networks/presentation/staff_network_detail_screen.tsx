@@ -33,7 +33,9 @@ export function StaffNetworkDetailScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
   const detail = useStoreFamily(staffNetworkDetailProvider, String(uuid));
   const value = useStore(detail.store);
-  useEffect(() => detail.ensureBuilt(), [detail]);
+  useEffect(() => {
+    void detail.ensureBuilt();
+  }, [detail]);
   const { pulling, onRefresh } = usePullToRefresh(() => detail.refreshFromRouter());
   const title = detail.latest?.summary.name ?? NetworkDetailTexts.title;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppColors } from '@/app/theme/app_colors';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
+import { scrollList } from '@/test/list_gestures';
 import { failureBody, NETWORK_UUID, pppPage, pppUserJson, profilesJson } from '../networks_fixtures';
 import { PppTexts } from './staff_network_ppp_users_screen';
 
@@ -68,7 +69,7 @@ describe('PPP users', () => {
     expect(screen.getByTestId('network-loading')).toBeTruthy();
     await server.answer(USERS, { status: 200, body: pppPage(1, 10, { has_more: true }) }, 4);
     await screen.findByText('user1');
-    act(() => screen.getByTestId('ppp-list').props.onEndReached());
+    scrollList('ppp-list', 400); // within 240 of the end
     const last = () => server.to(USERS)[server.to(USERS).length - 1];
     await waitFor(() => expect(last().query.page).toBe(2));
     await act(async () => last().answer.resolve({ status: 500, body: failureBody('x') }));

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import { createContext, memo, useContext, useEffect, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { useContainer } from '@/core/provider_scope';
 import { messageOf } from '@/core/errors/error_message';
 import { staffNetworkPppListProvider, staffNetworksRepositoryProvider } from '@/core/providers';
+import { usePagedView } from '@/core/state/paged_loader';
 import { useStoreFamily } from '@/core/state/store_family';
 import { showSheet, SheetScrollView } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
@@ -16,12 +16,14 @@ import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { PagedList } from '@/shared/widgets/paged_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
 import { PPP_STATUSES } from './staff_network_controllers';
-import { NetworkSearchField, networkStyles, PagedNetworkList, PlainAppBar } from './network_widgets';
+import { NetworkSpinner, networkStyles, NoteCard, PlainAppBar } from './network_widgets';
 
 export const PppTexts = {
   title: 'PPP users',
@@ -62,8 +64,8 @@ export function StaffNetworkPppUsersScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
   const container = useContainer();
   const list = useStoreFamily(staffNetworkPppListProvider, String(uuid));
-  const value = useStore(list.store);
-  useEffect(() => list.ensureBuilt(), [list]);
+  // A pull asks the server to re-read the router first.
+  const rows = usePagedView(list, () => list.refresh({ fromRouter: true }));
   const mounted = useMountedRef();
   const switching = useAction();
 
@@ -110,18 +112,22 @@ export function StaffNetworkPppUsersScreen() {
   return (
     <StaffPage>
       <PlainAppBar title={PppTexts.title} />
-      <NetworkSearchField hint={PppTexts.searchHint} onQuery={(q) => void list.setQuery(q)} />
+      <SearchField
+        hint={PppTexts.searchHint}
+        onSettled={(q) => void list.setQuery(q)}
+        style={networkStyles.search}
+      />
       <StatusFilter selected={list.status} onSelect={(s) => void list.setStatus(s)} />
       <SwitchContext.Provider value={switchContext}>
-        <PagedNetworkList
-          value={value}
-          testIDPrefix="ppp"
-          texts={PppTexts}
-          failedText={(error) => messageOf(error, PppTexts.failed)}
+        <PagedList
+          list={rows}
+          endDistance={list.rules.endDistance}
+          testID="ppp"
           renderItem={renderUser}
-          keyExtractor={userKey}
-          reload={() => list.refresh({ fromRouter: true })}
-          onLoadMore={() => void list.loadMore()}
+          idOf={userId}
+          loading={<NetworkSpinner />}
+          error={(error) => <NoteCard text={messageOf(error, PppTexts.failed)} />}
+          empty={<NoteCard text={PppTexts.empty} centred />}
         />
       </SwitchContext.Provider>
     </StaffPage>
@@ -250,7 +256,7 @@ function SwitchSheet({
 }
 
 const renderUser = ({ item }: ListRenderItemInfo<StaffPppUser>) => <PppRow user={item} />;
-const userKey = (user: StaffPppUser, index: number) => `${user.username}:${index}`;
+const userId = (user: StaffPppUser) => user.username;
 
 const styles = StyleSheet.create({
   chips: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },

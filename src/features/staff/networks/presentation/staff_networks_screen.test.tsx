@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppColors } from '@/app/theme/app_colors';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
+import { scrollList } from '@/test/list_gestures';
 import { failureBody, networkJson, networksPage } from '../networks_fixtures';
 import { NetworksTexts } from './staff_networks_screen';
 
@@ -104,13 +105,13 @@ describe('the networks list', () => {
     await screen.findByText('Site 1');
     expect(screen.getByTestId('list-footer-loading')).toBeTruthy();
 
-    act(() => screen.getByTestId('networks-list').props.onEndReached());
+    scrollList('networks-list', 400); // within 240 of the end
     await server.answer(LIST, { status: 500, body: failureBody('Down.') }, 2);
     expect(await screen.findByText(NetworksTexts.loadMoreFailed)).toBeTruthy();
     expect(server.to(LIST)[1].query).toEqual({ cursor: 10, per_page: 10 });
     expect(screen.getByText('Site 1')).toBeTruthy();
 
-    act(() => screen.getByTestId('networks-list').props.onEndReached());
+    scrollList('networks-list', 400); // within 240 of the end
     await server.answer(LIST, { status: 200, body: networksPage(11, 1) }, 3);
     expect(await screen.findByText('Site 11')).toBeTruthy();
     expect(server.to(LIST)[2].query).toEqual({ cursor: 10, per_page: 10 });

@@ -1,21 +1,23 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffNetworksListProvider } from '@/core/providers';
+import { usePagedView } from '@/core/state/paged_loader';
 import { useStoreFamily } from '@/core/state/store_family';
 import { AppCard } from '@/shared/widgets/app_card';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { PagedList } from '@/shared/widgets/paged_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffNetworkSummary } from '../domain/staff_network_models';
 import { networkSubtitle } from './network_text';
-import { NetworkChip, NetworkSearchField, networkStyles, PagedNetworkList } from './network_widgets';
+import { NetworkChip, NetworkSpinner, networkStyles, NoteCard } from './network_widgets';
 
 export const NetworksTexts = {
   title: 'Networks',
@@ -27,21 +29,25 @@ export const NetworksTexts = {
 
 /** The Network tab: the tenant's sites with their online state and counts, searchable and paged. */
 export function StaffNetworksScreen() {
-  const list = useStoreFamily(staffNetworksListProvider, undefined);
-  const value = useStore(list.store);
-  useEffect(() => list.ensureBuilt(), [list]);
+  const controller = useStoreFamily(staffNetworksListProvider, undefined);
+  const list = usePagedView(controller);
   return (
     <StaffPage>
       <StaffAppBar title={NetworksTexts.title} />
-      <NetworkSearchField hint={NetworksTexts.searchHint} onQuery={(q) => void list.setQuery(q)} />
-      <PagedNetworkList
-        value={value}
-        testIDPrefix="networks"
-        texts={NetworksTexts}
+      <SearchField
+        hint={NetworksTexts.searchHint}
+        onSettled={(q) => void controller.setQuery(q)}
+        style={networkStyles.search}
+      />
+      <PagedList
+        list={list}
+        endDistance={controller.rules.endDistance}
+        testID="networks"
         renderItem={renderNetwork}
-        keyExtractor={networkKey}
-        reload={() => list.refresh()}
-        onLoadMore={() => void list.loadMore()}
+        idOf={networkId}
+        loading={<NetworkSpinner />}
+        error={() => <NoteCard text={NetworksTexts.failed} />}
+        empty={<NoteCard text={NetworksTexts.empty} centred />}
       />
     </StaffPage>
   );
@@ -80,7 +86,7 @@ export function OnlinePill({ online }: { online: boolean }) {
 }
 
 const renderNetwork = ({ item }: ListRenderItemInfo<StaffNetworkSummary>) => <NetworkRow network={item} />;
-const networkKey = (network: StaffNetworkSummary, index: number) => `${network.id}:${index}`;
+const networkId = (network: StaffNetworkSummary) => network.id;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

@@ -1,51 +1,39 @@
-import { errorText } from '@/core/errors/failure';
-import { AsyncController } from '@/core/state/async_controller';
-import { data, error, loading, type AsyncValue } from '@/core/state/async_value';
+import { cursorPaging, type CursorMeta, type Page } from '@/core/state/paged_family';
+import {
+  CursorListState,
+  PagedLoader,
+  pageOf,
+  type ListPaging,
+  type LoadedPages,
+} from '@/core/state/paged_loader';
 import type { StaffSubscriberSummary, StaffSubscribersPage } from '../domain/staff_subscriber';
-import type { StaffSubscribersRepository } from './staff_subscribers_repository';
-
-export class StaffSubscribersListState {
-  constructor(
-    readonly rows: readonly StaffSubscriberSummary[],
-    readonly hasMore: boolean,
-    readonly nextCursor: number | undefined,
-    readonly isLoadingMore: boolean,
-    /** The text form of the last failed further page. */
-    readonly error: string | undefined,
-  ) {}
-
-  /** Rows, paging and cursor keep their values when not given, so a copy cannot forget a cursor. */
-  copyWith(changes: {
-    rows?: readonly StaffSubscriberSummary[];
-    hasMore?: boolean;
-    nextCursor?: number;
-    isLoadingMore: boolean;
-    error?: string;
-    clearError?: boolean;
-  }): StaffSubscribersListState {
-    return new StaffSubscribersListState(
-      changes.rows ?? this.rows,
-      changes.hasMore ?? this.hasMore,
-      changes.nextCursor ?? this.nextCursor,
-      changes.isLoadingMore,
-      changes.clearError ? undefined : (changes.error ?? this.error),
-    );
-  }
-}
+import { SUBSCRIBERS_PER_PAGE, type StaffSubscribersRepository } from './staff_subscribers_repository';
 
 /**
- * The directory's paged list with its filters. Every first-page load takes a new generation: an
- * answer of an older one is dropped, and so is a further page's answer once a first-page load has
- * started after it, so the list always ends on the first page of the latest filters and search.
+ * Five rows a page, the next asked for 240 points before the end, a failed page said under the
+ * rows; "has_more" without a cursor ends the list.
  */
-export class StaffSubscribersListController extends AsyncController<StaffSubscribersListState> {
+export const STAFF_SUBSCRIBERS_PAGING: ListPaging<number | null, CursorMeta<number>> = {
+  pageSize: SUBSCRIBERS_PER_PAGE,
+  endDistance: 240,
+  failure: 'footer',
+  paging: cursorPaging<number>(),
+};
+
+export class StaffSubscribersListState extends CursorListState<StaffSubscriberSummary, number> {}
+
+/** The directory's paged list with its two filters and the search. */
+export class StaffSubscribersListController extends PagedLoader<
+  StaffSubscriberSummary,
+  number | null,
+  StaffSubscribersPage,
+  StaffSubscribersListState
+> {
   private statusFilter = 'all';
   private billingFilter = 'all';
-  private searchText = '';
-  private pageGeneration = 0;
 
   constructor(private readonly repository: StaffSubscribersRepository) {
-    super();
+    super(STAFF_SUBSCRIBERS_PAGING);
   }
 
   get status(): string {
@@ -56,64 +44,7 @@ export class StaffSubscribersListController extends AsyncController<StaffSubscri
     return this.billingFilter;
   }
 
-  get query(): string {
-    return this.searchText;
-  }
-
-  protected build(): Promise<StaffSubscribersListState> {
-    this.pageGeneration++;
-    return this.fetchFirstPage();
-  }
-
-  /** Reloads the first page with the current filters; resolves once it has loaded or failed. */
-  async refresh(): Promise<void> {
-    const generation = ++this.pageGeneration;
-    this.publish(loading);
-    let next: AsyncValue<StaffSubscribersListState>;
-    try {
-      next = data(await this.fetchFirstPage());
-    } catch (err) {
-      next = error(err);
-    }
-    if (generation === this.pageGeneration) this.publish(next);
-  }
-
-  /** Appends the next page, unless none follows or one is loading already. */
-  async loadMore(): Promise<void> {
-    const value = this.value;
-    if (value.status !== 'data') return;
-    const state = value.data;
-    if (!state.hasMore || state.isLoadingMore) return;
-    const generation = this.pageGeneration;
-    this.publish(data(state.copyWith({ isLoadingMore: true, clearError: true })));
-    let page: StaffSubscribersPage;
-    try {
-      page = await this.repository.list(
-        this.statusFilter,
-        this.billingFilter,
-        this.searchText,
-        state.nextCursor,
-      );
-    } catch (err) {
-      if (generation === this.pageGeneration) {
-        this.publish(data(state.copyWith({ isLoadingMore: false, error: errorText(err) })));
-      }
-      return;
-    }
-    if (generation !== this.pageGeneration) return;
-    this.publish(
-      data(
-        new StaffSubscribersListState(
-          [...state.rows, ...page.rows],
-          followsAfter(page),
-          page.nextCursor ?? state.nextCursor,
-          false,
-          undefined,
-        ),
-      ),
-    );
-  }
-
+  /** Each reloads the first page, also for the value the filter already has. */
   setStatus(status: string): Promise<void> {
     this.statusFilter = status;
     return this.refresh();
@@ -124,21 +55,22 @@ export class StaffSubscribersListController extends AsyncController<StaffSubscri
     return this.refresh();
   }
 
-  setQuery(query: string): Promise<void> {
-    this.searchText = query;
-    return this.refresh();
+  protected async fetchPage(
+    cursor: number | null,
+  ): Promise<Page<StaffSubscriberSummary, StaffSubscribersPage>> {
+    const page = await this.repository.list(
+      this.statusFilter,
+      this.billingFilter,
+      this.query,
+      cursor ?? undefined,
+      this.rules.pageSize,
+    );
+    return pageOf(page);
   }
 
-  /** Answers still on their way are dropped. */
-  dispose(): void {
-    this.pageGeneration++;
-  }
-
-  private async fetchFirstPage(): Promise<StaffSubscribersListState> {
-    const page = await this.repository.list(this.statusFilter, this.billingFilter, this.searchText);
-    return new StaffSubscribersListState(page.rows, followsAfter(page), page.nextCursor, false, undefined);
+  protected view(
+    pages: LoadedPages<StaffSubscriberSummary, number | null, StaffSubscribersPage>,
+  ): StaffSubscribersListState {
+    return StaffSubscribersListState.of(pages);
   }
 }
-
-// "has_more" without a cursor would ask for the first page again, and append it without end.
-const followsAfter = (page: StaffSubscribersPage) => page.hasMore && page.nextCursor !== undefined;

@@ -21,13 +21,14 @@ export class StaffSubscribersRepository {
     billingStatus: string,
     query: string,
     cursor?: number,
+    perPage = SUBSCRIBERS_PER_PAGE,
   ): Promise<StaffSubscribersPage> {
     const params: Record<string, string | number> = {};
     if (filterSet(status)) params.status = status;
     if (filterSet(billingStatus)) params.billing_status = billingStatus;
     if (query !== '') params.q = query;
     if (cursor !== undefined) params.cursor = cursor;
-    params.per_page = SUBSCRIBERS_PER_PAGE;
+    params.per_page = perPage;
     const response = await send(this.api.client.get('/staff/subscribers', { params }));
     return StaffSubscribersPage.fromJson(bodyOf(response));
   }

@@ -4,13 +4,14 @@ import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp, type StaffApp } from '@/features/staff/staff_test_app';
+import { measureList, scrollList } from '@/test/list_gestures';
 import {
   lastPage,
   pageWithMore,
   subscriberDetailJson,
   subscribersPageJson,
 } from '../staff_subscribers_fixtures';
-import { SEARCH_DEBOUNCE_MS } from './staff_subscribers_screen';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 
 const LIST = 'GET /staff/subscribers';
 
@@ -24,16 +25,8 @@ const rowNames = () =>
   screen.queryAllByTestId('staff-subscriber-row').map((row) => row.props.accessibilityLabel);
 const list = () => screen.getByTestId('staff-subscribers-list');
 
-/** The list scrolled to `offset` of `content` in a window of `viewport`. */
-function scrollTo(offset: number, content = 1000, viewport = 600) {
-  fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: content },
-      layoutMeasurement: { width: 400, height: viewport },
-    },
-  });
-}
+/** The list scrolled to `offset` of its 1000 in a window of 600. */
+const scrollTo = (offset: number) => scrollList('staff-subscribers-list', offset);
 
 describe('the subscriber list', () => {
   test('five rows, the footer while more follow, the next page near the end, and a failed page retried by the next scroll', async () => {
@@ -64,8 +57,7 @@ describe('the subscriber list', () => {
   test('a page that leaves the rows short of the bottom leads on to the next without a scroll', async () => {
     const { server } = await openList();
     await server.answer(LIST, pageWithMore(1, 5, 5));
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
-    fireEvent(list(), 'contentSizeChange', 400, 560);
+    measureList('staff-subscribers-list', 900, 560);
     await server.answer(LIST, pageWithMore(6, 10, 10), 2);
     expect(rowNames()).toHaveLength(10);
     // Now the rows reach past the bottom: nothing more until a scroll.
@@ -79,7 +71,9 @@ describe('the subscriber list', () => {
     expect(await screen.findByText('Could not load subscribers. Pull to retry.')).toBeTruthy();
     expect(screen.queryByText('Server is down')).toBeNull();
 
-    await act(async () => list().props.refreshControl.props.onRefresh());
+    await act(async () =>
+      screen.getByTestId('staff-subscribers-state').props.refreshControl.props.onRefresh(),
+    );
     expect(screen.getByTestId('staff-subscribers-loading')).toBeTruthy();
     await server.answer(LIST, { status: 200, body: { data: [] } }, 2);
     expect(await screen.findByText('No subscribers match')).toBeTruthy();

@@ -1,29 +1,20 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { useStore } from 'zustand';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffSubscribersListProvider } from '@/core/providers';
+import { usePagedView } from '@/core/state/paged_loader';
 import { useStoreFamily } from '@/core/state/store_family';
-import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { showSheet, SheetView } from '@/shared/feedback/sheet';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { ListFooter } from '@/shared/widgets/list_footer';
+import { PagedList } from '@/shared/widgets/paged_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
@@ -45,24 +36,21 @@ export const SubscribersListTexts = {
   noMatch: 'No subscribers match',
 } as const;
 
-/** The search settles this long after the last keystroke. */
-export const SEARCH_DEBOUNCE_MS = 350;
-/** The next page is asked for once the end of the rows is this near the list's visible bottom. */
-export const LOAD_MORE_DISTANCE = 240;
-
 /** The Subscribers tab: search, the two filters and the endless list of subscribers. */
 export function StaffSubscribersScreen() {
   const controller = useStoreFamily(staffSubscribersListProvider, undefined);
-  const value = useStore(controller.store);
-  useEffect(() => {
-    void controller.ensureBuilt();
-  }, [controller]);
-  const { pulling, onRefresh } = usePullToRefresh(() => controller.refresh());
+  const list = usePagedView(controller);
 
   return (
     <StaffPage testID="staff-subscribers-screen">
       <StaffAppBar title="Subscribers" />
-      <SearchField onSettled={(text) => void controller.setQuery(text)} />
+      <SearchField
+        hint={SubscribersListTexts.searchHint}
+        accessibilityLabel="Search subscribers"
+        clearable
+        onSettled={(text) => void controller.setQuery(text)}
+        style={styles.search}
+      />
       <View style={styles.filters}>
         <_SelectButton
           label="Status"
@@ -80,15 +68,16 @@ export function StaffSubscribersScreen() {
         />
       </View>
       <View style={styles.listArea}>
-        {value.status === 'loading' ? (
-          <GoldSpinner testID="staff-subscribers-loading" />
-        ) : value.status === 'error' ? (
-          <_Message text={SubscribersListTexts.failed} refreshing={pulling} onRefresh={onRefresh} />
-        ) : value.data.rows.length === 0 ? (
-          <_Message text={SubscribersListTexts.noMatch} centred refreshing={pulling} onRefresh={onRefresh} />
-        ) : (
-          <SubscriberRows controller={controller} refreshing={pulling} onRefresh={onRefresh} />
-        )}
+        <PagedList
+          list={list}
+          endDistance={controller.rules.endDistance}
+          testID="staff-subscribers"
+          renderItem={renderRow}
+          idOf={rowId}
+          loading={<GoldSpinner testID="staff-subscribers-loading" />}
+          error={() => <_Message text={SubscribersListTexts.failed} />}
+          empty={<_Message text={SubscribersListTexts.noMatch} centred />}
+        />
       </View>
     </StaffPage>
   );
@@ -107,51 +96,6 @@ async function pick(
   if (picked === null) return;
   // Picking the ticked option reloads all the same.
   await (which === 'status' ? controller.setStatus(picked) : controller.setBillingStatus(picked));
-}
-
-function SearchField({ onSettled }: { onSettled: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const changed = (next: string) => {
-    setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onSettled(next.trim());
-    }, SEARCH_DEBOUNCE_MS);
-  };
-  return (
-    <View style={styles.search}>
-      <AppIcon name="search" size={18} color={AppColors.textMuted} />
-      <TextInput
-        accessibilityLabel="Search subscribers"
-        value={text}
-        onChangeText={changed}
-        placeholder={SubscribersListTexts.searchHint}
-        placeholderTextColor={AppColors.textMuted}
-        style={[AppTextStyles.body, styles.searchInput]}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-      />
-      {text !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={10}
-          onPress={() => changed('')}
-        >
-          <AppIcon name="close" size={18} color={AppColors.textMuted} />
-        </Pressable>
-      )}
-    </View>
-  );
 }
 
 function _SelectButton({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
@@ -214,107 +158,14 @@ function _OptionSheet({
   );
 }
 
-/** The error and no-match views: one card, in a list that can still be pulled. */
-function _Message({
-  text,
-  centred = false,
-  refreshing,
-  onRefresh,
-}: {
-  text: string;
-  centred?: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
+/** The error and no-match views: one card (in the list area, which can still be pulled). */
+function _Message({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
-    <AppList
-      testID="staff-subscribers-list"
-      data={NO_ROWS}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      empty={
-        <AppCard>
-          <Text style={[AppTextStyles.caption, centred && styles.centred]}>{text}</Text>
-        </AppCard>
-      }
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      contentContainerStyle={styles.listContent}
-    />
+    <AppCard>
+      <Text style={[AppTextStyles.caption, centred && styles.centred]}>{text}</Text>
+    </AppCard>
   );
 }
-
-const NO_ROWS: readonly StaffSubscriberSummary[] = [];
-
-function SubscriberRows({
-  controller,
-  refreshing,
-  onRefresh,
-}: {
-  controller: StaffSubscribersListController;
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
-  const value = useStore(controller.store);
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  if (value.status !== 'data') return null;
-  const state = value.data;
-
-  const nearEnd = () => {
-    const { offset, content, viewport } = metrics.current;
-    return offset >= content - viewport - LOAD_MORE_DISTANCE;
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    if (nearEnd()) void controller.loadMore();
-  };
-  // A page that leaves the rows short of the visible bottom leads on to the next one: there may be
-  // nothing to scroll. Not after a failed page, which waits for the next scroll.
-  const fillCheck = () => {
-    const current = controller.value;
-    if (current.status !== 'data' || current.data.error !== undefined) return;
-    const { content, viewport } = metrics.current;
-    if (content > 0 && viewport > 0 && nearEnd()) void controller.loadMore();
-  };
-
-  return (
-    <AppList
-      testID="staff-subscribers-list"
-      data={state.rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      separator={_Gap}
-      footer={
-        state.hasMore ? (
-          <ListFooter
-            loadingMore={state.error === undefined}
-            error={state.error}
-            onRetry={() => void controller.loadMore()}
-          />
-        ) : null
-      }
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      onContentSizeChange={(_, height) => {
-        metrics.current.content = height;
-        fillCheck();
-      }}
-      onLayout={(event: LayoutChangeEvent) => {
-        metrics.current.viewport = event.nativeEvent.layout.height;
-        fillCheck();
-      }}
-      contentContainerStyle={styles.listContent}
-    />
-  );
-}
-
-const _Gap = () => <View style={styles.gap} />;
 
 const _SubRow = memo(function _SubRow({ row }: { row: StaffSubscriberSummary }) {
   return (
@@ -358,28 +209,14 @@ const _SubRow = memo(function _SubRow({ row }: { row: StaffSubscriberSummary }) 
 });
 
 const renderRow = ({ item }: ListRenderItemInfo<StaffSubscriberSummary>) => <_SubRow row={item} />;
-// Ids are unique in one page, but a later page may repeat a row: the position keeps keys apart.
-const rowKey = (row: StaffSubscriberSummary, index: number) => `${index}:${row.id}`;
+const rowId = (row: StaffSubscriberSummary) => row.id;
 
 const NAME = adjustTextStyle(AppTextStyles.body, { weight: 700 });
 const SELECT_LABEL = adjustTextStyle(AppTextStyles.caption, { size: 11 });
 const SELECT_VALUE = adjustTextStyle(AppTextStyles.body, { weight: 700 });
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    height: 46,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.card,
-  },
-  searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
+  search: { marginTop: Spacing.sm },
   filters: { flexDirection: 'row', gap: Spacing.md, marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   select: {
     flex: 1,
@@ -395,8 +232,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   listArea: { flex: 1, marginTop: Spacing.md },
-  listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
-  gap: { height: 10 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   rowBottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: 10, minHeight: 20 },
   address: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
