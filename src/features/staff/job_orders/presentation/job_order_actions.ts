@@ -19,6 +19,7 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useRef } from 'react';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
+import { debugLog } from '@/shared/utils/debug_log';
 import {
   resolvePhotoMime,
   unsupportedPhotoText,
@@ -258,7 +259,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
               return;
             }
             const text = error instanceof Error ? error.message : String(error);
-            if (__DEV__) console.warn(`[photo upload] non-Failure exception: ${text}`);
+            debugLog(`[photo upload] non-Failure exception: ${text}`);
             showSnackBar(`Upload failed: ${text}`);
           },
         },
