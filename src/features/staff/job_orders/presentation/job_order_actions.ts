@@ -157,7 +157,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
         try {
           return await change(repo().release(id), 'Job released.');
         } finally {
-          await stopPingerIfActive(container, id);
+          // Whatever the answer, but not awaited: stopping sends the job's last pings, which must
+          // hold neither the snack bar nor the busy state.
+          void stopPingerIfActive(container, id);
         }
       }),
     decline: () =>
