@@ -1,5 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -274,6 +284,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
+    // The border is the field's outline; the browser's focus ring would draw a second one.
+    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
   },
   counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: -Spacing.xs },
 });
