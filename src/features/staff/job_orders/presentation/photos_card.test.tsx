@@ -163,6 +163,7 @@ describe('the photos card', () => {
       'S3 PUT failed (HTTP 403): AccessDenied',
     ],
   ])('%s shows its words; nothing is acknowledged', async (_, __, signAnswer, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const picker = new ScriptedImagePicker().answer(memoryImage('a.png', bytes));
     const app = await openJob(uploadable(), picker, 403);
     press('Add before photo');
