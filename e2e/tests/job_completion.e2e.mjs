@@ -30,7 +30,7 @@ async function addPhoto(page, kind, name) {
 
 async function choose(page, picker, option) {
   await page.getByRole('button', { name: new RegExp(`^${picker}: `) }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
   await page.getByRole('button', { name: `${picker}: ${option}` }).waitFor();
 }
 

@@ -1,4 +1,4 @@
-import { mergeGoState } from './navigation';
+import { crossBranchSwitch, mergeGoState } from './navigation';
 
 type State = Parameters<typeof mergeGoState>[1];
 
@@ -66,4 +66,71 @@ test.each<[string, State | undefined, State, State]>([
 
   expect(mergeGoState(current, target)).toEqual(expected);
   expect(JSON.stringify(current)).toBe(before);
+});
+
+// What the linking config makes of a path in branch "a" (its root first) and of that root.
+const toA2: State = {
+  routes: [
+    {
+      name: '(tabs)',
+      state: { routes: [{ name: 'a', state: { index: 1, routes: [{ name: 'a1' }, { name: 'a2' }] } }] },
+    },
+  ],
+};
+const unopenedA: State = {
+  ...shellOnScreen,
+  routes: [{ ...shell, state: { ...shell.state!, routes: [{ name: 'a', key: 'a-key' }, branchB] } }],
+};
+const shellShowing = (a: (typeof shell.state & object)['routes'][number]): State => ({
+  ...shellOnScreen,
+  routes: [{ ...shell, state: { ...shell.state!, index: 0, routes: [a, branchB] } }],
+});
+
+describe('a push into another branch of the shell', () => {
+  test.each<[string, State, State, ReturnType<typeof crossBranchSwitch>]>([
+    [
+      'an unopened branch opens at its root, then the page is pushed onto it',
+      unopenedA,
+      toA2,
+      {
+        state: shellShowing({ name: 'a', key: 'a-key', state: { routes: [{ name: 'a1' }] } }),
+        branchName: 'a',
+        thenPush: true,
+      },
+    ],
+    [
+      'an opened branch is shown as it was left, then the page is pushed onto it',
+      shellOnScreen,
+      toA2,
+      { state: shellShowing(branchA), branchName: 'a', thenPush: true },
+    ],
+    [
+      "the branch's root itself: the branch is shown at its root, nothing more",
+      shellOnScreen,
+      toA1,
+      {
+        state: shellShowing({ ...branchA, state: { routes: [{ name: 'a1' }] } }),
+        branchName: 'a',
+        thenPush: false,
+      },
+    ],
+  ])('%s', (_, current, target, expected) => {
+    const before = JSON.stringify(current);
+
+    expect(crossBranchSwitch(current, target)).toEqual(expected);
+    expect(JSON.stringify(current)).toBe(before);
+  });
+
+  test.each<[string, State | undefined, State]>([
+    ['nothing on screen', undefined, toA2],
+    [
+      'the branch on screen: a plain push',
+      { ...shellOnScreen, routes: [{ ...shell, state: { ...shell.state!, index: 0 } }] },
+      toA2,
+    ],
+    ['a page above the shell: a plain push', toLogin, toA2],
+    ['a full-window page from the shell: a plain push', shellOnScreen, toLogin],
+  ])('%s: not a switch', (_, current, target) => {
+    expect(crossBranchSwitch(current, target)).toBeNull();
+  });
 });

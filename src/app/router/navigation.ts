@@ -6,7 +6,9 @@ import { routerHref, type UnbuiltPath } from './unbuilt_routes';
 // The app's four ways of moving, in one place so screens never depend on how expo-router does it:
 // - go: the target's navigator gets exactly the target's stack (switching shell or branch as
 //   needed); the other branches of a shell keep their stacks;
-// - push: adds a page (on its branch, or on the root stack for full-window pages);
+// - push: adds a page (on its branch, or on the root stack for full-window pages); a page of
+//   another branch of the shell is pushed onto that branch as it was left, its root at least, so
+//   it can always be popped (crossBranchSwitch);
 // - replace: swaps the top page; pop: removes it.
 
 /**
@@ -63,6 +65,42 @@ function mergeRoute(current: NavRoute | undefined, target: NavRoute): NavRoute {
   };
 }
 
+/**
+ * How "push" reaches a path in another branch of the tab shell on screen, or null when the path is
+ * not in another branch (a plain push then adds it where expo-router places it). The shell first
+ * shows the target branch as it was left, or at its root when it has never been opened (`state`, the
+ * new root state); then, unless the path is that root itself (`thenPush` false: the branch is shown
+ * at its root), the path is pushed onto the branch. A plain push would make the page the first of an
+ * unopened branch, with nothing under it to go back to.
+ */
+export function crossBranchSwitch(
+  current: NavState | undefined,
+  target: NavState,
+): { state: NavState; branchName: string; thenPush: boolean } | null {
+  if (!current) return null;
+  const here = focused(current);
+  const wanted = focused(target);
+  if (current.type === 'tab' && here.name !== wanted.name) {
+    const branch = current.routes.find((r) => r.name === wanted.name);
+    // The linking config puts the branch's root first in the target's stack.
+    const root = wanted.state?.routes[0];
+    if (!branch || !root) return null;
+    const thenPush = (wanted.state?.routes.length ?? 0) > 1;
+    const shown = thenPush && branch.state ? branch.state : { routes: [{ name: root.name }] };
+    const routes = current.routes.map((r) => (r === branch ? { ...branch, state: shown } : r));
+    return {
+      state: { ...current, index: current.routes.indexOf(branch), routes },
+      branchName: branch.name,
+      thenPush,
+    };
+  }
+  if (here.name !== wanted.name || !wanted.state) return null;
+  const inner = crossBranchSwitch(here.state, wanted.state);
+  if (!inner) return null;
+  const routes = current.routes.map((r) => (r === here ? { ...here, state: inner.state } : r));
+  return { ...inner, state: { ...current, routes } };
+}
+
 function findRoute(state: NavState | undefined, name: string): NavRoute | undefined {
   for (const route of state?.routes ?? []) {
     if (route.name === name) return route;
@@ -70,6 +108,40 @@ function findRoute(state: NavState | undefined, name: string): NavRoute | undefi
     if (inner) return inner;
   }
   return undefined;
+}
+
+// While a push into another branch waits for the branch to be drawn (pushOnceShown), until this
+// time; bounded, so a push that never went on cannot block the next ones.
+let pendingUntil = 0;
+const PENDING_LIMIT_MS = 1000;
+
+/**
+ * Pushes `href` onto the branch `branchName` once the shell has drawn it: its stack exists only
+ * then. Waiting one more turn lets the browser's history record the branch's page first, so Back
+ * there returns to it, as the back arrow does. When another navigation came first, nothing is pushed.
+ */
+function pushOnceShown(branchName: string, href: Href): void {
+  const ref = store.navigationRef;
+  pendingUntil = Date.now() + PENDING_LIMIT_MS;
+  const stop = ref.addListener('state', () => {
+    stop();
+    const shell = findTabsHolding(ref.getRootState() as unknown as NavState, branchName);
+    if (!shell || focused(shell).name !== branchName) {
+      pendingUntil = 0;
+      return;
+    }
+    setTimeout(() => {
+      pendingUntil = 0;
+      router.push(href);
+    }, 0);
+  });
+}
+
+/** The tab navigator along the focused chain that has a branch named `branchName`. */
+function findTabsHolding(state: NavState | undefined, branchName: string): NavState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'tab' && state.routes.some((r) => r.name === branchName)) return state;
+  return findTabsHolding(focused(state).state, branchName);
 }
 
 // Extra values of a navigation stay in memory, keyed by the target path, never in the URL.
@@ -87,9 +159,20 @@ export const AppNavigation = {
   },
 
   push(path: AppPath, extra?: Record<string, unknown>): void {
+    // A second tap while a push into another branch is on its way pushes nothing more.
+    if (Date.now() < pendingUntil) return;
     if (extra) extras.set(path, extra);
     else extras.delete(path);
-    router.push(routerHref(path));
+    const href = routerHref(path);
+    const ref = store.navigationRef;
+    const target = ref.isReady() ? (store.getStateForHref(href) as NavState | undefined) : undefined;
+    const plan = target && crossBranchSwitch(ref.getRootState() as unknown as NavState, target);
+    if (!plan) {
+      router.push(href);
+      return;
+    }
+    if (plan.thenPush) pushOnceShown(plan.branchName, href);
+    ref.reset(plan.state as ResetState);
   },
 
   replace(path: AppPath): void {

@@ -8,6 +8,17 @@ function permissionOf(answer: Location.LocationPermissionResponse): LocationPerm
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
+/**
+ * A new fix at high accuracy. expo-location's web path hands its options to the browser, which
+ * otherwise is asked with a maximum age of Infinity and answers every later call with the page's
+ * first fix and its time. Android reads no such option: its fixes are at most two seconds old.
+ */
+const FRESH_FIX: Location.LocationOptions & { maximumAge: number } = {
+  accuracy: Location.Accuracy.High,
+  distanceInterval: 0,
+  maximumAge: 0,
+};
+
 /** expo-location, foreground only (in the browser: the page's geolocation). */
 export class ExpoGeolocator implements Geolocator {
   serviceEnabled(): Promise<boolean> {
@@ -23,10 +34,7 @@ export class ExpoGeolocator implements Geolocator {
   }
 
   async currentPosition(options: { timeLimitMs?: number } = {}): Promise<GeoPosition> {
-    const position = await withTimeLimit(
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 }),
-      options.timeLimitMs,
-    );
+    const position = await withTimeLimit(Location.getCurrentPositionAsync(FRESH_FIX), options.timeLimitMs);
     return {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,

@@ -35,13 +35,27 @@ function answerWith(asset: Partial<Picker.ImagePickerAsset> | null) {
 }
 
 describe('the platform photo picker', () => {
-  test.each([
-    ['a wide JPEG is scaled down', 'shot.jpg', 4000, ['file:///p/shot.jpg', 2400, 'jpeg', 0.85]],
-    ['a wide WEBP keeps its format', 'shot.webp', 3000, ['file:///p/shot.webp', 2400, 'webp', 0.85]],
-    ['a narrow PNG stays', 'shot.png', 2400, null],
-    ['a wide HEIC comes back as picked', 'shot.heic', 4000, null],
-  ])('%s', async (_, fileName, width, resized) => {
-    answerWith({ uri: `file:///p/${fileName}`, fileName, width });
+  test.each<[string, string, number, unknown[] | null, string | undefined]>([
+    ['a wide JPEG is scaled down', 'shot.jpg', 4000, ['file:///p/shot.jpg', 2400, 'jpeg', 0.85], undefined],
+    [
+      'a wide WEBP keeps its format',
+      'shot.webp',
+      3000,
+      ['file:///p/shot.webp', 2400, 'webp', 0.85],
+      undefined,
+    ],
+    ['a narrow PNG stays', 'shot.png', 2400, null, undefined],
+    ['a wide HEIC comes back as picked', 'shot.heic', 4000, null, 'image/heic'],
+    // The picker's type tells the format of a file named without an extension, and comes along.
+    [
+      'a wide JPEG by its type alone',
+      '1000042',
+      4000,
+      ['file:///p/1000042', 2400, 'jpeg', 0.85],
+      'image/jpeg',
+    ],
+  ])('%s', async (_, fileName, width, resized, mimeType) => {
+    answerWith({ uri: `file:///p/${fileName}`, fileName, width, mimeType });
     const resizer = new RecordingResizer();
     const picked = await new ExpoImagePicker(resizer).pick({
       source: 'gallery',
@@ -50,6 +64,7 @@ describe('the platform photo picker', () => {
     });
     expect(resizer.calls).toEqual(resized === null ? [] : [resized]);
     expect(picked).toMatchObject({ name: fileName, byteLength: 1234 });
+    expect(picked?.mimeType).toBe(mimeType);
     expect(picked?.uri).toBe(resized === null ? `file:///p/${fileName}` : `file:///p/${fileName}.resized`);
     expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith(
       expect.objectContaining({ quality: 0.85, allowsMultipleSelection: false }),

@@ -39,11 +39,13 @@ export class ExpoImagePicker implements ImagePicker {
 
   private async toPicked(asset: ImagePickerAsset, maxWidth: number, quality: number): Promise<PickedImage> {
     const name = nameOf(asset);
-    const format = resizableFormatOf(name);
+    const mimeType = asset.mimeType ?? undefined;
+    const format = resizableFormatOf(name, mimeType);
     const resize = format !== null && asset.width > maxWidth;
+    // A resized picture keeps its format, so the picker's type still holds.
     const uri = resize ? await this.resizer.resize(asset.uri, maxWidth, format, quality) : asset.uri;
     const { byteLength, bytes } = await readPickedImage(asset, uri, resize);
-    return { name, uri, byteLength, bytes };
+    return { name, uri, mimeType, byteLength, bytes };
   }
 }
 

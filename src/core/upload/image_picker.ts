@@ -11,9 +11,11 @@ export interface PickOptions {
 
 /** One picked picture; its bytes are read only when asked for. */
 export interface PickedImage {
-  /** The file's name with its extension (the content type is worked out from it). */
+  /** The file's name, usually with its extension (a content type may be worked out from it). */
   readonly name: string;
   readonly uri: string;
+  /** The type the picker gave the file, when it gave one. */
+  readonly mimeType?: string;
   readonly byteLength: number;
   bytes(): Promise<Uint8Array>;
 }
@@ -28,8 +30,13 @@ export interface ImagePicker {
 }
 
 /** A picked image held in memory: for tests and the scripted picker. */
-export function memoryImage(name: string, bytes: Uint8Array, uri = `memory://${name}`): PickedImage {
-  return { name, uri, byteLength: bytes.byteLength, bytes: async () => bytes };
+export function memoryImage(
+  name: string,
+  bytes: Uint8Array,
+  uri = `memory://${name}`,
+  mimeType?: string,
+): PickedImage {
+  return { name, uri, mimeType, byteLength: bytes.byteLength, bytes: async () => bytes };
 }
 
 /** Answers each pick with the next scripted result and records the options: for tests. */

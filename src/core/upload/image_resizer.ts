@@ -22,8 +22,19 @@ export class ExpoImageResizer implements ImageResizer {
   }
 }
 
-/** The format the manipulator can write for a file name, or null (HEIC and the rest stay as picked). */
-export function resizableFormatOf(name: string): ResizableFormat | null {
+const BY_MIME: Record<string, ResizableFormat> = {
+  'image/jpeg': 'jpeg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+
+/**
+ * The format the manipulator can write for a picture, by the picker's type of it, else by its file
+ * name; null for the rest (HEIC and the like stay as picked).
+ */
+export function resizableFormatOf(name: string, mimeType?: string): ResizableFormat | null {
+  const byMime = mimeType === undefined ? undefined : BY_MIME[mimeType.trim().toLowerCase()];
+  if (byMime !== undefined) return byMime;
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
   switch (extension) {

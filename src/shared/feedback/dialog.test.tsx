@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { confirm, DialogHost, type ConfirmOptions } from './dialog';
+import { confirm, DialogHost, prompt, type ConfirmOptions } from './dialog';
 
 const signOut: ConfirmOptions = {
   title: 'Sign out?',
@@ -96,5 +96,46 @@ describe('confirm', () => {
     // A new host starts empty: nothing from before is left on screen.
     render(<DialogHost />);
     expect(screen.queryByText('Sign out?')).toBeNull();
+  });
+});
+
+describe('prompt', () => {
+  const rename = {
+    title: 'Rename?',
+    message: '',
+    confirmLabel: 'Save',
+    cancelLabel: 'Cancel',
+    field: { label: 'Name', placeholder: 'A name', maxLength: 20, lines: 2 },
+  };
+
+  test.each([
+    ['the confirm button: the text as typed', 'Save', '  Home  '],
+    ['the cancel button: nothing', 'Cancel', null],
+  ])('answered with %s', async (_, button, expected) => {
+    render(<DialogHost />);
+    let answered: Promise<string | null> = Promise.resolve('');
+    act(() => {
+      answered = prompt(rename);
+    });
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Home  ');
+    expect(screen.getByText('8/20')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+
+    await expect(answered).resolves.toBe(expected);
+  });
+
+  test('a dismissal gives nothing, and the next prompt starts empty', async () => {
+    render(<DialogHost />);
+    let first: Promise<string | null> = Promise.resolve('');
+    act(() => {
+      first = prompt(rename);
+    });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Draft');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await expect(first).resolves.toBeNull();
+
+    act(() => void prompt(rename));
+    expect(screen.getByLabelText('Name').props.value).toBe('');
   });
 });

@@ -1,10 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
-import { AppTextStyles } from '@/app/theme/app_text_styles';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 
 export type ConfirmOptions = {
   readonly title: string;
@@ -15,13 +25,38 @@ export type ConfirmOptions = {
   readonly destructive?: boolean;
   /** Rows drawn below the message (a price breakdown); an empty message is left out then. */
   readonly content?: ReactNode;
+  /**
+   * The look a Part gives its dialog instead of the app's: the card's fill, the confirm button
+   * filled in a colour of its own with a white label, and plain texts (the title in `title`, the
+   * message in `body`, "Cancel" a muted text button).
+   */
+  readonly surface?: string;
+  readonly confirmColor?: string;
+  readonly plainText?: boolean;
+  readonly testID?: string;
 };
+
+/** The text field of `prompt`. */
+export type PromptField = {
+  /** Its accessible name. */
+  readonly label: string;
+  readonly placeholder: string;
+  readonly maxLength: number;
+  /** Visible lines; the field is multi-line and shows a counter of what `maxLength` allows. */
+  readonly lines: number;
+};
+
+export type PromptOptions = ConfirmOptions & { readonly field: PromptField };
 
 type DialogRequest = {
   readonly id: number;
   readonly options: ConfirmOptions;
-  /** Resolves the caller's promise and lets the next dialog in; only the first call counts. */
-  readonly settle: (answer: boolean | null) => void;
+  readonly field?: PromptField;
+  /**
+   * Resolves the caller's promise and lets the next dialog in; only the first call counts. A
+   * prompt's confirmation carries the field's text.
+   */
+  readonly settle: (answer: boolean | null, text?: string) => void;
 };
 
 // Dialogs wait their turn: the one in front is on screen, the rest appear one by one after it.
@@ -34,17 +69,34 @@ let nextId = 1;
  * open appears once that one has been answered.
  */
 export function confirm(options: ConfirmOptions): Promise<boolean | null> {
+  return ask(options, undefined, (answer) => answer);
+}
+
+/**
+ * Asks with a text field under the message: resolves the field's text as typed for the confirm
+ * button, null for "Cancel" or a dismissal. The text goes with the dialog.
+ */
+export function prompt(options: PromptOptions): Promise<string | null> {
+  const { field, ...rest } = options;
+  return ask(rest, field, (answer, text) => (answer === true ? (text ?? '') : null));
+}
+
+function ask<T>(
+  options: ConfirmOptions,
+  field: PromptField | undefined,
+  result: (answer: boolean | null, text?: string) => T,
+): Promise<T> {
   return new Promise((resolve) => {
     const id = nextId++;
-    const settle = (answer: boolean | null) => {
+    const settle = (answer: boolean | null, text?: string) => {
       if (!queue.getState().some((request) => request.id === id)) return;
       queue.setState(
         queue.getState().filter((request) => request.id !== id),
         true,
       );
-      resolve(answer);
+      resolve(result(answer, text));
     };
-    queue.setState([...queue.getState(), { id, options, settle }], true);
+    queue.setState([...queue.getState(), { id, options, field, settle }], true);
   });
 }
 
@@ -75,7 +127,8 @@ export function DialogHost() {
       onRequestClose={dismiss}
     >
       {shown !== undefined && (
-        <View style={styles.scrim}>
+        // A prompt's field stays above the on-screen keyboard.
+        <KeyboardAvoidingView behavior="padding" style={styles.scrim}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={dismiss}
@@ -83,39 +136,89 @@ export function DialogHost() {
             testID="dialog-backdrop"
           />
           <ConfirmCard key={shown.id} request={shown} />
-        </View>
+        </KeyboardAvoidingView>
       )}
     </Modal>
   );
 }
 
 function ConfirmCard({ request }: { request: DialogRequest }) {
-  const { title, message, confirmLabel, cancelLabel, destructive = false, content } = request.options;
+  const {
+    title,
+    message,
+    confirmLabel,
+    cancelLabel,
+    destructive = false,
+    content,
+    surface,
+    confirmColor,
+    plainText = false,
+    testID,
+  } = request.options;
+  const field = request.field;
+  const [text, setText] = useState('');
+  const confirmStyle =
+    confirmColor !== undefined
+      ? { backgroundColor: confirmColor }
+      : destructive
+        ? styles.destructive
+        : styles.confirm;
+  const confirmLabelStyle =
+    confirmColor !== undefined
+      ? styles.colouredLabel
+      : destructive
+        ? styles.destructiveLabel
+        : styles.confirmLabel;
   return (
-    <View style={styles.card} accessibilityRole="alert">
-      <Text style={styles.title}>{title}</Text>
-      {(message !== '' || content === undefined) && <Text style={styles.message}>{message}</Text>}
+    <View
+      testID={testID}
+      style={[styles.card, surface !== undefined && { backgroundColor: surface }]}
+      accessibilityRole="alert"
+    >
+      <Text style={plainText ? styles.plainTitle : styles.title}>{title}</Text>
+      {(message !== '' || content === undefined) && (
+        <Text style={plainText ? styles.plainMessage : styles.message}>{message}</Text>
+      )}
       {content !== undefined && <View style={styles.content}>{content}</View>}
+      {field !== undefined && (
+        <View style={styles.content}>
+          <TextInput
+            accessibilityLabel={field.label}
+            value={text}
+            onChangeText={setText}
+            placeholder={field.placeholder}
+            placeholderTextColor={AppColors.textMuted}
+            multiline
+            numberOfLines={field.lines}
+            maxLength={field.maxLength}
+            autoFocus
+            style={[styles.field, { minHeight: FIELD_LINE * field.lines + 2 * Spacing.sm }]}
+          />
+          <Text testID="dialog-field-counter" style={styles.counter}>
+            {`${text.length}/${field.maxLength}`}
+          </Text>
+        </View>
+      )}
       <View style={styles.actions}>
         <Pressable
           onPress={() => request.settle(false)}
           accessibilityRole="button"
           accessibilityLabel={cancelLabel}
           android_ripple={{ color: withOpacity(AppColors.text, 0.08), foreground: true }}
-          style={[styles.button, styles.cancel]}
+          style={[styles.button, !plainText && styles.cancel]}
         >
-          <Text style={styles.cancelLabel} numberOfLines={1}>
+          <Text style={plainText ? styles.plainCancelLabel : styles.cancelLabel} numberOfLines={1}>
             {cancelLabel}
           </Text>
         </Pressable>
         <Pressable
-          onPress={() => request.settle(true)}
+          onPress={() => request.settle(true, text)}
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
           android_ripple={{ color: withOpacity(AppColors.onGold, 0.12), foreground: true }}
-          style={[styles.button, destructive ? styles.destructive : styles.confirm]}
+          style={[styles.button, confirmStyle]}
         >
-          <Text style={destructive ? styles.destructiveLabel : styles.confirmLabel} numberOfLines={1}>
+          <Text style={confirmLabelStyle} numberOfLines={1}>
             {confirmLabel}
           </Text>
         </Pressable>
@@ -123,6 +226,9 @@ function ConfirmCard({ request }: { request: DialogRequest }) {
     </View>
   );
 }
+
+/** The height of one line of a prompt's field (`body`: 14 at 1.4). */
+const FIELD_LINE = 14 * 1.4;
 
 const styles = StyleSheet.create({
   scrim: {
@@ -165,4 +271,21 @@ const styles = StyleSheet.create({
   cancelLabel: { ...AppTextStyles.title, color: AppColors.textSecondary },
   confirmLabel: { ...AppTextStyles.title, color: AppColors.onGold },
   destructiveLabel: { ...AppTextStyles.title, color: AppColors.text },
+  colouredLabel: adjustTextStyle(AppTextStyles.body, { weight: 700, color: '#FFFFFF' }),
+  plainTitle: AppTextStyles.title,
+  plainMessage: { ...AppTextStyles.body, marginTop: Spacing.sm },
+  plainCancelLabel: { ...AppTextStyles.body, color: AppColors.textMuted },
+  field: {
+    ...AppTextStyles.body,
+    textAlignVertical: 'top',
+    backgroundColor: AppColors.card,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    // The border is the field's outline; the browser's focus ring would draw a second one.
+    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: -Spacing.xs },
 });

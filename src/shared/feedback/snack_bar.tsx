@@ -10,7 +10,7 @@ import { useKeyboardHeight } from '@/shared/hooks/use_keyboard_height';
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
 /** The bar's colours: the app's card by default; a few screens mark their outcome with their own. */
-export type SnackBarTone = 'default' | 'info' | 'error';
+export type SnackBarTone = 'default' | 'info' | 'error' | 'gold' | 'danger';
 
 type SnackBar = {
   readonly id: number;
@@ -72,7 +72,7 @@ export function SnackBarHost() {
         accessibilityLiveRegion="polite"
         style={[styles.bar, snack.tone !== 'default' && TONES[snack.tone]]}
       >
-        <Text style={[styles.text, snack.tone !== 'default' && styles.toneText]}>{snack.message}</Text>
+        <Text style={[styles.text, snack.tone !== 'default' && TONE_TEXT[snack.tone]]}>{snack.message}</Text>
       </View>
     </View>
   );
@@ -96,10 +96,19 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { ...AppTextStyles.body, color: AppColors.text },
-  toneText: { color: '#FFFFFF' },
 });
 
 const TONES = StyleSheet.create({
   info: { backgroundColor: '#0E1A2A', borderColor: '#0E1A2A' },
   error: { backgroundColor: '#3D1B1B', borderColor: '#3D1B1B' },
+  gold: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
+  danger: { backgroundColor: AppColors.danger, borderColor: AppColors.danger },
+});
+
+const WHITE_TEXT = { color: '#FFFFFF' };
+const TONE_TEXT = StyleSheet.create({
+  info: WHITE_TEXT,
+  error: WHITE_TEXT,
+  gold: { color: AppColors.onGold },
+  danger: WHITE_TEXT,
 });

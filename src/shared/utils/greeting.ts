@@ -5,3 +5,9 @@ export function greetingFor(now: Date): string {
   if (hour >= 18) return 'Good evening';
   return 'Good afternoon';
 }
+
+/** Who a greeting names: the trimmed name up to its first single space; "there" without a name. */
+export function firstNameOf(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' ? 'there' : trimmed.split(' ')[0];
+}

@@ -5,6 +5,7 @@ import {
   optionalObject,
   optionalReference,
   referenceId,
+  strictOptionalObject,
   type JsonObject,
 } from './json';
 
@@ -26,6 +27,10 @@ test.each<[string, (json: JsonObject) => unknown, JsonObject, unknown]>([
   ['optionalObject: an array is ignored', (j) => optionalObject(j, 'o'), { o: [1] }, undefined],
   ['optionalObject: text is ignored', (j) => optionalObject(j, 'o'), { o: 'x' }, undefined],
   ['optionalObject: null', (j) => optionalObject(j, 'o'), { o: null }, undefined],
+  ['strictOptionalObject: an object', (j) => strictOptionalObject(j, 'o'), { o: { a: 1 } }, { a: 1 }],
+  ['strictOptionalObject: null', (j) => strictOptionalObject(j, 'o'), { o: null }, undefined],
+  ['strictOptionalObject: an array fails', (j) => strictOptionalObject(j, 'o'), { o: [1] }, 'fails'],
+  ['strictOptionalObject: text fails', (j) => strictOptionalObject(j, 'o'), { o: 'x' }, 'fails'],
   ['referenceId: a number, whole', (j) => referenceId(j), { id: 41.7 }, 41],
   ['referenceId: text fails', (j) => referenceId(j), { id: '41' }, 'fails'],
   ['referenceId: missing fails', (j) => referenceId(j), {}, 'fails'],

@@ -134,6 +134,14 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | unde
   return isJsonObject(value) ? value : undefined;
 }
 
+/** A nested object with a default: absent or null gives undefined; a value of another type fails. */
+export function strictOptionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw mistyped(key, 'an object', value);
+  return value;
+}
+
 /** The numeric "id" every nested reference object (a team, a NAP, a device) must carry. */
 export function referenceId(json: JsonObject): number {
   const value = json['id'];

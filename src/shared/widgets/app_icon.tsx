@@ -1,6 +1,7 @@
 // One module per glyph: the package's index would pull every icon it has into the bundle.
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
@@ -179,6 +180,7 @@ const GLYPHS = {
   tools: Wrench,
   briefcase: Briefcase,
   money: Banknote,
+  swap: ArrowRightLeft,
 
   // The staff console's icons (StaffSvg draws its own names with these).
   'more-horizontal': Ellipsis,

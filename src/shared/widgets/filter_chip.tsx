@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { Radius } from '@/app/theme/app_spacing';
 
-/** A chip's colours, idle first, then selected. */
+/** A chip's colours, idle first, then selected, and how long it takes between the two. */
 export interface FilterChipLook {
   readonly fill: readonly [string, string];
   readonly border: readonly [string, string];
@@ -10,9 +10,11 @@ export interface FilterChipLook {
   readonly text: TextStyle;
   readonly paddingHorizontal: number;
   readonly paddingVertical: number;
+  /** 120 ms when the look does not say. */
+  readonly durationMs?: number;
 }
 
-/** How long a chip takes to move between its two looks. */
+/** How long a chip takes to move between its two looks, unless its look says. */
 export const FILTER_CHIP_MS = 120;
 
 /** One chip of a filter row: a change of selection moves its colours over a short moment. */
@@ -35,12 +37,12 @@ export function FilterChip({
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
-      duration: FILTER_CHIP_MS,
+      duration: look.durationMs ?? FILTER_CHIP_MS,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, selected]);
+  }, [progress, selected, look.durationMs]);
   const between = (pair: readonly [string, string]) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [...pair] });
   return (
@@ -48,6 +50,7 @@ export function FilterChip({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={testID}
     >

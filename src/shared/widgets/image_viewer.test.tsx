@@ -1,7 +1,8 @@
 import { fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { clampPan, ImageViewer, zoomAbout } from './image_viewer';
+import { StyleSheet } from 'react-native';
+import { clampPan, doubleTapScale, FITTED_SCALE, ImageViewer, zoomAbout } from './image_viewer';
 
 const URL = 'https://files.test/proof.jpg';
 
@@ -63,5 +64,24 @@ describe('zooming', () => {
     ['zoomed three times', 1000, 400, 3, 400],
   ])('%s', (_, offset, size, scale, kept) => {
     expect(clampPan(offset, size, scale)).toBe(kept);
+  });
+});
+
+describe('the fitted size', () => {
+  test.each([
+    ['the fitted image zooms in', 1, 5, 2.5],
+    ['up to the maximum', 1, 2, 2],
+    ['zoomed in: back to fitted', 3.2, 5, 1],
+    ['zoomed out below fitted: back to fitted', 0.6, 5, 1],
+  ])('a double tap: %s', (_, scale, max, next) => {
+    expect(doubleTapScale(scale, max)).toBe(next);
+  });
+
+  test.each([0.5, 1])('a viewer whose minimum is %s opens at the fitted size', (minScale) => {
+    render(<ImageViewer url={URL} onClose={() => {}} minScale={minScale} maxScale={5} diskCache />);
+    // The nearest view above the image that carries the zoom's transform.
+    let node = screen.getByTestId('image-viewer-image').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.transform === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style).transform).toContainEqual({ scale: FITTED_SCALE });
   });
 });

@@ -24,11 +24,16 @@ export interface ImageViewerProps {
 
 const WHITE = '#FFFFFF';
 const SETTLE_MS = 180;
+/** The image fitted whole into the page: where every viewer opens, whatever its bounds. */
+export const FITTED_SCALE = 1;
+/** How far a double tap on the fitted image zooms in. */
+const DOUBLE_TAP_ZOOM = 2.5;
 
 /**
  * The app's one full-window image viewer: a black page over everything, the image fitted in the
- * middle, pinch to zoom between `minScale` and `maxScale`, drag to pan a zoomed image, double tap
- * to zoom in or back out. Nothing is drawn while the image loads.
+ * middle (scale 1, also when `minScale` is below it), pinch to zoom between `minScale` and
+ * `maxScale`, drag to pan a zoomed image, double tap to zoom in or back to the fitted size.
+ * Nothing is drawn while the image loads.
  */
 export function ImageViewer({ url, onClose, minScale, maxScale, diskCache, errorText }: ImageViewerProps) {
   // Keep drawing the last image while the page fades out (state adjusted during render).
@@ -121,10 +126,10 @@ function ZoomableImage({
 }) {
   const width = useSharedValue(0);
   const height = useSharedValue(0);
-  const scale = useSharedValue(minScale);
+  const scale = useSharedValue(FITTED_SCALE);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const start = useSharedValue<PinchStart>({ scale: minScale, x: 0, y: 0, focalX: 0, focalY: 0 });
+  const start = useSharedValue<PinchStart>({ scale: FITTED_SCALE, x: 0, y: 0, focalX: 0, focalY: 0 });
 
   const onLayout = (event: LayoutChangeEvent) => {
     width.value = event.nativeEvent.layout.width;
@@ -171,12 +176,11 @@ function ZoomableImage({
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd(() => {
-      if (scale.value > minScale) {
-        scale.value = withTiming(minScale, { duration: SETTLE_MS });
+      const next = doubleTapScale(scale.value, maxScale);
+      scale.value = withTiming(next, { duration: SETTLE_MS });
+      if (next === FITTED_SCALE) {
         x.value = withTiming(0, { duration: SETTLE_MS });
         y.value = withTiming(0, { duration: SETTLE_MS });
-      } else {
-        scale.value = withTiming(Math.min(maxScale, minScale * 2.5), { duration: SETTLE_MS });
       }
     });
 
@@ -217,6 +221,12 @@ export function clampPan(offset: number, size: number, scale: number): number {
   'worklet';
   const bound = Math.max(0, (size * (scale - 1)) / 2);
   return clamp(offset, -bound, bound);
+}
+
+/** A double tap's scale: the fitted image zooms in; any other scale, in or out, goes back to fitted. */
+export function doubleTapScale(scale: number, maxScale: number): number {
+  'worklet';
+  return Math.abs(scale - FITTED_SCALE) < 0.01 ? Math.min(maxScale, DOUBLE_TAP_ZOOM) : FITTED_SCALE;
 }
 
 /** Where a pinch started: the scale, the offset and the fingers' midpoint, from the screen's centre. */

@@ -7,7 +7,7 @@ import { createTestContainer, sampleTenantJson } from '@/test/test_container';
 import { staffSessionJson } from '../staff_fixtures';
 import { StaffGreeting } from './staff_greeting';
 import { StaffHeader } from './staff_header';
-import { firstNameOf } from './staff_identity';
+import { firstNameOf } from '@/shared/utils/greeting';
 import { StaffKpiDelta, StaffKpiRow } from './staff_kpi_row';
 import { badgeLabel, StaffQuickActions } from './staff_quick_actions';
 import { appIconGlyph, FallbackIconGlyph } from '@/shared/widgets/app_icon';

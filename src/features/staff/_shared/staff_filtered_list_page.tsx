@@ -6,7 +6,11 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppList, type ListRenderItem } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
-import { MessageList, StaffFilterChips } from '@/features/staff/billing/presentation/staff_filter_chips';
+import {
+  FULL_WINDOW_LIST_CHIP_LOOK,
+  MessageList,
+  StaffFilterChips,
+} from '@/features/staff/billing/presentation/staff_filter_chips';
 import { StaffAppBar } from './staff_app_bar';
 import { StaffPage } from './staff_page';
 
@@ -47,7 +51,13 @@ export function StaffFilteredListPage<F extends string, T>({
   return (
     <StaffPage testID={testID}>
       <StaffAppBar title={title} />
-      <StaffFilterChips filters={filters} labels={labels} selected={filter} onSelect={setFilter} />
+      <StaffFilterChips
+        filters={filters}
+        labels={labels}
+        selected={filter}
+        onSelect={setFilter}
+        look={FULL_WINDOW_LIST_CHIP_LOOK}
+      />
       <LoadState
         value={value}
         loading={<GoldSpinner />}

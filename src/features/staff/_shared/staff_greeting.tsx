@@ -2,8 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { useSession } from '@/shared/hooks/use_app_state';
 import { Clock } from '@/shared/utils/clock';
-import { greetingFor } from '@/shared/utils/greeting';
-import { firstNameOf } from './staff_identity';
+import { firstNameOf, greetingFor } from '@/shared/utils/greeting';
 
 const SUN = require('@assets/images/sun.png');
 

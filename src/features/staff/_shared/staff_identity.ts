@@ -5,9 +5,3 @@ export function userInitialOf(session: AuthSession | null): string {
   const first = Array.from((session?.user.name ?? '').trim())[0];
   return first === undefined ? 'S' : first.toUpperCase();
 }
-
-/** Who the greeting names: the trimmed name up to its first space; "there" without a name. */
-export function firstNameOf(name: string | null | undefined): string {
-  const trimmed = (name ?? '').trim();
-  return trimmed === '' ? 'there' : trimmed.split(' ')[0];
-}

@@ -1,10 +1,11 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { AppNavigation } from '@/app/router/navigation';
+import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
 import { standInPage as page, type StandIns } from '@/test/app_test_harness';
+import { staffAs } from '../staff_fixtures';
 import { renderStaffApp, staffBranchStandIns } from '../staff_test_app';
 
 /** A stand-in page that shows the path parameters it was given. */
@@ -25,8 +26,10 @@ const laterShapes: StandIns = {
 };
 
 const selectedTab = () =>
-  screen.queryAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  (screen.queryByTestId('staff-bottom-nav') === null
+    ? []
+    : within(screen.getByTestId('staff-bottom-nav')).queryAllByRole('tab')
+  ).find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
 describe('the staff route tree', () => {
   test.each<[string, string, string | undefined]>([
@@ -79,5 +82,83 @@ describe('the staff route tree', () => {
       'Jobs',
       'More',
     ]);
+  });
+
+  // From the dashboard into a branch not opened yet: the branch's root goes under the page.
+  const owner = staffAs('owner', 'owner');
+  const cashier = staffAs('staff', 'billing');
+  test.each<[string, string, string, string, string, string, object]>([
+    ['an owner', '/staff/tickets/7', 'Ticket', 'Home', '/staff/tickets', 'Open', owner],
+    [
+      'an owner',
+      '/staff/job-orders/9',
+      'page /staff/job-orders/:id {"id":"9"}',
+      'Jobs',
+      '/staff/job-orders',
+      'page /staff/job-orders',
+      owner,
+    ],
+    [
+      'a cashier',
+      '/staff/payments/7',
+      'Payment review',
+      'Payments',
+      '/staff/payments',
+      'Awaiting Approval',
+      cashier,
+    ],
+  ])(
+    '%s opens %s from Home: %j over its branch root, %s highlighted; back pops to %s',
+    async (_, url, text, tab, root, rootText, session) => {
+      const { view } = renderStaffApp('/staff/dashboard', { session, standIns: laterShapes });
+      await waitFor(() => expect(selectedTab()).toBe('Home'));
+
+      // A second tap while the first push is on its way adds nothing.
+      act(() => {
+        AppNavigation.push(url as AppPath);
+        AppNavigation.push(url as AppPath);
+      });
+
+      expect(await screen.findByText(text)).toBeTruthy();
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(view.getPathname()).toBe(url);
+      expect(selectedTab()).toBe(tab);
+      expect(AppNavigation.canPop()).toBe(true);
+
+      act(() => AppNavigation.pop());
+
+      expect(await screen.findByText(rootText)).toBeTruthy();
+      expect(view.getPathname()).toBe(root);
+      expect(selectedTab()).toBe(tab);
+      expect(AppNavigation.canPop()).toBe(false);
+    },
+  );
+
+  test("a push into a branch left open adds the page to that branch's stack", async () => {
+    const { view } = renderStaffApp('/staff/tickets/7', { standIns: laterShapes });
+    await screen.findByText('Ticket');
+    act(() => AppNavigation.go(Routes.staffDashboard));
+    await screen.findByText('Staff Dashboard');
+
+    act(() => AppNavigation.push(Routes.staffTicketDetailFor('8')));
+    await waitFor(() => expect(view.getPathname()).toBe('/staff/tickets/8'));
+
+    act(() => AppNavigation.pop());
+    await waitFor(() => expect(view.getPathname()).toBe('/staff/tickets/7'));
+    act(() => AppNavigation.pop());
+    await waitFor(() => expect(view.getPathname()).toBe('/staff/tickets'));
+  });
+
+  test("pushing another branch's root shows that branch at its root", async () => {
+    const { view } = renderStaffApp('/staff/tickets/7', { standIns: laterShapes });
+    await screen.findByText('Ticket');
+    act(() => AppNavigation.go(Routes.staffDashboard));
+    await screen.findByText('Staff Dashboard');
+
+    act(() => AppNavigation.push(Routes.staffTickets));
+
+    expect(await screen.findByText('Open')).toBeTruthy();
+    expect(view.getPathname()).toBe('/staff/tickets');
+    expect(AppNavigation.canPop()).toBe(false);
   });
 });

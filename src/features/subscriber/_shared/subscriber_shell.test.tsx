@@ -83,4 +83,20 @@ describe('subscriber shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
     expect(view.getPathname()).toBe('/subscriber/support/create');
   });
+
+  it("a page pushed into a branch not opened yet has that branch's root under it", async () => {
+    const { view } = renderShell('/subscriber/dashboard');
+    await screen.findByText('page /subscriber/dashboard');
+
+    act(() => AppNavigation.push('/subscriber/support/create'));
+    expect(await screen.findByText('page /subscriber/support/create')).toBeTruthy();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(view.getPathname()).toBe('/subscriber/support/create');
+    expect(screen.getByRole('tab', { name: 'Support' }).props.accessibilityState.selected).toBe(true);
+
+    act(() => AppNavigation.pop());
+    expect(await screen.findByText('page /subscriber/support')).toBeTruthy();
+    expect(view.getPathname()).toBe('/subscriber/support');
+    expect(AppNavigation.canPop()).toBe(false);
+  });
 });

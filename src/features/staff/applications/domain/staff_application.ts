@@ -1,10 +1,10 @@
 import {
   isJsonObject,
-  JsonReadError,
   optionalNumber,
   optionalObject,
   optionalString,
   stringOr,
+  strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
 import { AppColors } from '@/app/theme/app_colors';
@@ -135,10 +135,7 @@ export class StaffApplicationDetail {
       optionalNumber(geo, 'lat');
       optionalNumber(geo, 'lng');
     }
-    const docs = json['id_documents'];
-    if (docs !== undefined && docs !== null && !isJsonObject(docs)) {
-      throw new JsonReadError('"id_documents" must be an object');
-    }
+    const docs = strictOptionalObject(json, 'id_documents') ?? {};
     return new StaffApplicationDetail(
       stringOr(json, 'reference', ''),
       stringOr(json, 'customer_name', '—'),
@@ -151,7 +148,7 @@ export class StaffApplicationDetail {
       optionalString(json, 'rejection_reason'),
       optionalRecord(json, 'plan', StaffApplicationPlan.fromJson),
       optionalRecord(json, 'coverage_area', StaffApplicationCoverageArea.fromJson),
-      StaffApplicationIdDocs.fromJson(isJsonObject(docs) ? docs : {}),
+      StaffApplicationIdDocs.fromJson(docs),
       optionalRecord(json, 'subscriber', StaffApplicationSubscriberLink.fromJson),
       optionalString(json, 'created_label'),
       optionalString(json, 'reviewed_label'),

@@ -1,21 +1,42 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
-import { Radius } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 
-/** A scrolling row of filter chips; the selected one is gold. */
+/** The staff lists' chips: gold when selected; idle, the card colour with a `body` 12/700 label, over 220 ms. */
+export const STAFF_LIST_CHIP_LOOK: FilterChipLook = {
+  fill: [AppColors.card, AppColors.gold],
+  border: [AppColors.border, AppColors.gold],
+  label: [AppColors.textSecondary, AppColors.onGold],
+  text: adjustTextStyle(AppTextStyles.body, { size: 12, weight: 700 }),
+  paddingHorizontal: 14,
+  paddingVertical: 7,
+  durationMs: 220,
+};
+
+/** The full-window lists' chips (invoices, applications): idle in the field colour, `caption` 12/600, over 150 ms. */
+export const FULL_WINDOW_LIST_CHIP_LOOK: FilterChipLook = {
+  ...STAFF_LIST_CHIP_LOOK,
+  fill: [AppColors.field, AppColors.gold],
+  text: adjustTextStyle(AppTextStyles.caption, { size: 12, weight: 600 }),
+  durationMs: 150,
+};
+
+/** A scrolling row of filter chips (tabs); the selected one is gold. */
 export function StaffFilterChips<F extends string>({
   filters,
   labels,
   selected,
   onSelect,
+  look,
 }: {
   filters: readonly F[];
   labels: Readonly<Record<F, string>>;
   selected: F;
   onSelect: (filter: F) => void;
+  look: FilterChipLook;
 }) {
   return (
     <ScrollView
@@ -30,36 +51,11 @@ export function StaffFilterChips<F extends string>({
           label={labels[filter]}
           selected={filter === selected}
           onPress={() => onSelect(filter)}
+          look={look}
+          role="tab"
         />
       ))}
     </ScrollView>
-  );
-}
-
-/** One chip; its fill, outline and label blend between the two looks over 150 ms. */
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [on, selected]);
-  const blend = (off: string, onColour: string) =>
-    on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
-  return (
-    <Pressable accessibilityRole="tab" aria-selected={selected} accessibilityLabel={label} onPress={onPress}>
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: blend(AppColors.field, AppColors.gold),
-            borderColor: blend(AppColors.border, AppColors.gold),
-          },
-        ]}
-      >
-        <Animated.Text style={[LABEL, { color: blend(AppColors.textSecondary, AppColors.onGold) }]}>
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -85,12 +81,9 @@ export function MessageList({
   );
 }
 
-const LABEL = adjustTextStyle(AppTextStyles.caption, { size: 12, weight: 600 });
-
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   message: { flexGrow: 1, paddingTop: 60, paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
 });

@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
-import { AppColors } from '@/app/theme/app_colors';
-import { Radius, Spacing } from '@/app/theme/app_spacing';
-import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { Spacing } from '@/app/theme/app_spacing';
 import { useContainer } from '@/core/provider_scope';
 import { staffPaymentsListProvider } from '@/core/providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import { refresh, useWatch } from '@/core/state/data_provider';
 import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { FilterChip } from '@/shared/widgets/filter_chip';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
@@ -21,6 +20,7 @@ import {
   listRowLook,
   type CardContent,
 } from '@/features/staff/payments/presentation/payment_row';
+import { STAFF_LIST_CHIP_LOOK } from './staff_filter_chips';
 
 /** The three review states the tab filters by: chip label, section title and the word sent. */
 export const PAY_FILTERS = [
@@ -64,9 +64,10 @@ export function StaffPaymentsScreen() {
         {PAY_FILTERS.map((f) => (
           <FilterChip
             key={f.word}
-            filter={f}
+            label={f.chip}
             selected={f.word === filter.word}
             onPress={() => setFilter(f)}
+            look={STAFF_LIST_CHIP_LOOK}
           />
         ))}
       </ScrollView>
@@ -110,58 +111,10 @@ function itemKey(item: PaymentsListItem): string {
   return item.kind === 'row' ? `row-${item.look.id}` : item.kind;
 }
 
-function FilterChip({
-  filter,
-  selected,
-  onPress,
-}: {
-  filter: PayFilter;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  // The two looks blend over 220 ms.
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver: false }).start();
-  }, [on, selected]);
-  const blend = (off: string, onColour: string) =>
-    on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={filter.chip}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: blend(AppColors.card, AppColors.gold),
-            borderColor: blend(AppColors.border, AppColors.gold),
-          },
-        ]}
-      >
-        <Animated.Text style={[CHIP_LABEL, { color: blend(AppColors.textSecondary, AppColors.onGold) }]}>
-          {filter.chip}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-const CHIP_LABEL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 12, weight: 700 });
-
 const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
   chipsBar: { flexGrow: 0 },
   chips: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  chip: {
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
   list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   section: { paddingBottom: Spacing.md },
 });

@@ -3,6 +3,7 @@ import { Failure } from '@/core/errors/failure';
 import type { SignedUploader, UploadUse } from '@/core/upload/signed_upload';
 import { StaffJobOrderDetail } from '../domain/job_order_models';
 import { pathSegment } from '@/core/api/path';
+import { debugLog } from '@/shared/utils/debug_log';
 
 export type PhotoKind = 'before' | 'after';
 
@@ -59,6 +60,7 @@ interface PhotoInput {
   readonly kind: PhotoKind;
 }
 
+/** The failure of a storage PUT, with its debug line (status, detail and kind, or the error and its stack). */
 function putFailure(error: unknown): Failure {
   if (isAxiosError(error)) {
     const status = error.response?.status;
@@ -70,8 +72,13 @@ function putFailure(error: unknown): Failure {
           ? data
           : JSON.stringify(data);
     const detail = body ?? (error.message !== '' ? error.message : 'unknown');
+    debugLog(
+      `[photo upload] S3 PUT failed: status=${status ?? 'none'} detail=${detail} type=${error.code ?? 'unknown'}`,
+    );
     return new Failure('S3_UPLOAD_FAILED', `S3 PUT failed (HTTP ${status ?? '??'}): ${detail}`);
   }
+  const stack = error instanceof Error && error.stack !== undefined ? `\n${error.stack}` : '';
+  debugLog(`[photo upload] S3 PUT failed: ${String(error)}${stack}`);
   return new Failure('S3_UPLOAD_FAILED', `S3 PUT failed: ${String(error)}`);
 }
 

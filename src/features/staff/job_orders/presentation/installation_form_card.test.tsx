@@ -58,8 +58,8 @@ async function openJob(job: object) {
 
 async function choose(picker: string, option: string) {
   press(new RegExp(`^${picker}: `));
-  fireEvent.press(await screen.findByRole('button', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: option })).toBeNull());
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -156,6 +156,16 @@ describe('the installation form', () => {
     expect(await screen.findByRole('button', { name: 'Device: Current (#77)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NAP: NAP-12 · Rizal St pole' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Port: Port 3' })).toBeTruthy();
+    // A drop-down of menu items, the chosen one marked.
+    press(/^NAP: /);
+    const naps = screen.getAllByRole('menuitem');
+    expect(
+      naps.map((item) => [item.props.accessibilityLabel, item.props.accessibilityState.selected]),
+    ).toEqual([
+      ['NAP-12 · Rizal St pole', true],
+      ['NAP-13 ·', false],
+    ]);
+    fireEvent.press(screen.getByTestId('drop-down-backdrop'));
     await choose('NAP', 'NAP-13 ·');
     expect(screen.getByRole('button', { name: 'Port: Select…' })).toBeTruthy();
     await choose('Port', 'Port 8');

@@ -5,11 +5,11 @@ import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { useContainer } from '@/core/provider_scope';
 import { staffJobOrdersRepositoryProvider } from '@/core/providers';
-import { SheetScrollView, showSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useSession } from '@/shared/hooks/use_app_state';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { DropDown } from '@/shared/widgets/drop_down';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { TextButton } from '@/shared/widgets/text_button';
 import type { InstallationCompletion } from '../data/staff_job_orders_repository';
@@ -171,7 +171,7 @@ export function InstallationFormCard(props: {
   );
 }
 
-/** A drop-down: the chosen item (or "Current (#id)" for one the answer lacks), its menu a sheet. */
+/** A picker: its caption over the drop-down of the items, "Current (#id)" for one the answer lacks. */
 function Picker(props: {
   label: string;
   selected: number | undefined;
@@ -180,50 +180,17 @@ function Picker(props: {
 }) {
   const current = props.items.find((item) => item.id === props.selected);
   const text = props.selected === undefined ? undefined : (current?.label ?? `Current (#${props.selected})`);
-  const open = async () => {
-    const chosen = await showSheet<number | null>((close) => (
-      <SheetScrollView contentContainerStyle={styles.menu}>
-        <Text style={AppTextStyles.title}>{props.label}</Text>
-        {props.items.length === 0 && <Text style={AppTextStyles.caption}>Nothing to choose.</Text>}
-        {props.items.map((item) => (
-          <Pressable
-            key={item.id}
-            accessibilityRole="button"
-            accessibilityLabel={item.label === '' ? `#${item.id}` : item.label}
-            accessibilityState={{ selected: item.id === props.selected }}
-            onPress={() => close(item.id)}
-            style={styles.option}
-          >
-            <Text style={[AppTextStyles.body, styles.grow]}>{item.label}</Text>
-            {item.id === props.selected && <AppIcon name="check" size={18} color={AppColors.gold} />}
-          </Pressable>
-        ))}
-      </SheetScrollView>
-    ));
-    if (chosen !== null) props.onChange(chosen);
-  };
   return (
     <View style={styles.field}>
       <Text style={AppTextStyles.caption}>{props.label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${props.label}: ${text ?? 'Select…'}`}
-        onPress={() => void open()}
-        style={styles.pickerBox}
-      >
-        <Text
-          numberOfLines={1}
-          style={[
-            text === undefined
-              ? adjustTextStyle(AppTextStyles.body, { color: AppColors.textMuted })
-              : AppTextStyles.body,
-            styles.grow,
-          ]}
-        >
-          {text ?? 'Select…'}
-        </Text>
-        <AppIcon name="chevron-down" size={18} color={AppColors.textSecondary} />
-      </Pressable>
+      <DropDown
+        label={props.label}
+        text={text}
+        hint="Select…"
+        items={props.items.map((item) => ({ key: item.id, label: item.label }))}
+        selected={props.selected}
+        onChoose={props.onChange}
+      />
     </View>
   );
 }
@@ -250,19 +217,6 @@ const styles = StyleSheet.create({
   spinner: { paddingVertical: Spacing.md },
   failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 10 },
   field: { gap: Spacing.xs, paddingBottom: 10 },
-  pickerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: Spacing.md,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.card,
-  },
-  grow: { flex: 1 },
-  menu: { paddingHorizontal: 20, paddingTop: Spacing.lg, paddingBottom: 20, gap: Spacing.xs },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: Spacing.sm },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 40 },
   box: {
     width: 20,

@@ -20,6 +20,7 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useRef } from 'react';
 import { useAction } from '@/shared/hooks/use_action';
 import type { GpsPayload } from '@/shared/models/gps_payload';
+import { debugLog } from '@/shared/utils/debug_log';
 import {
   resolvePhotoMime,
   unsupportedPhotoText,
@@ -169,7 +170,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
         try {
           return await change(repo().release(id), 'Job released.');
         } finally {
-          await stopPingerIfActive(container, id);
+          // Whatever the answer, but not awaited: stopping sends the job's last pings, which must
+          // hold neither the snack bar nor the busy state.
+          void stopPingerIfActive(container, id);
         }
       }),
     decline: () =>
@@ -272,7 +275,7 @@ export function useJobOrderActions(id: string): JobOrderActions {
               return;
             }
             const text = error instanceof Error ? error.message : String(error);
-            if (__DEV__) console.warn(`[photo upload] non-Failure exception: ${text}`);
+            debugLog(`[photo upload] non-Failure exception: ${text}`);
             showSnackBar(`Upload failed: ${text}`);
           },
         },

@@ -138,6 +138,10 @@ describe('the detail cards', () => {
     expect(screen.getByLabelText('Port locked')).toBeTruthy();
     expect(screen.queryByLabelText('NAP locked')).toBeNull();
     expect(screen.queryByLabelText('Device locked')).toBeNull();
+    screen.unmount();
+    // A device without brand and model: an empty value, not "—".
+    await openJob(detailJson({ device: { id: 9, brand: ' ', model: null } }));
+    expect(textsOf('job-network-card').slice(-2)).toEqual(['—', 'Device']);
   });
 
   test.each([

@@ -109,7 +109,8 @@ export function JobNetworkCard({ job }: { job: StaffJobOrderDetail }) {
     ['Network', job.network?.name ?? '—', job.locks.network],
     ['NAP', job.nap?.name ?? '—', job.locks.nap],
     ['Port', job.port === undefined ? '—' : `Port ${job.port.portNumber}`, job.locks.port],
-    ['Device', job.device === undefined || device === '' ? '—' : device, job.locks.device],
+    // A device without brand and model reads empty: "—" is for no device.
+    ['Device', job.device === undefined ? '—' : device, job.locks.device],
   ];
   return (
     <AppCard testID="job-network-card">

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { overrideWith } from '@/core/container';
@@ -6,7 +7,7 @@ import { memoryImage, ScriptedImagePicker } from '@/core/upload/image_picker';
 import { fakeStorage } from '@/core/upload/upload_test_kit';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { resolvePhotoMime, unsupportedPhotoText } from '../data/job_order_photo_upload';
+import { jobOrderPhotoUpload, resolvePhotoMime, unsupportedPhotoText } from '../data/job_order_photo_upload';
 import { capabilities, detailJson } from '../job_orders_test_json';
 
 const tech = staffAs('staff', 'field_tech');
@@ -139,6 +140,19 @@ describe('the photos card', () => {
     expect(app.server.to(SIGN)).toHaveLength(0);
   });
 
+  test('a supported picture named without an extension goes by the type the picker gave it', async () => {
+    const picker = new ScriptedImagePicker().answer(
+      memoryImage('1000042', bytes, 'content://media/external/images/1000042', 'image/png'),
+    );
+    const app = await openJob(uploadable(), picker);
+    press('Add before photo');
+    press('Choose from gallery');
+    await app.server.answer(SIGN, ok({ url: 'https://storage.example/put/1', key: 'k' }));
+    await waitFor(() => expect(app.server.to(ACK)).toHaveLength(1));
+    expect(app.server.to(SIGN)[0].body).toMatchObject({ content_type: 'image/png', extension: 'png' });
+    expect(app.server.to(ACK)[0].body).toMatchObject({ original_name: '1000042', content_type: 'image/png' });
+  });
+
   test.each([
     ['a missing url', 'sign', ok({ key: 'k' }), 'Upload URL was missing in the server response.'],
     [
@@ -148,6 +162,7 @@ describe('the photos card', () => {
       'S3 PUT failed (HTTP 403): AccessDenied',
     ],
   ])('%s shows its words; nothing is acknowledged', async (_, __, signAnswer, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const picker = new ScriptedImagePicker().answer(memoryImage('a.png', bytes));
     const app = await openJob(uploadable(), picker, 403);
     press('Add before photo');
@@ -156,5 +171,45 @@ describe('the photos card', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(app.server.to(ACK)).toHaveLength(0);
     expect(app.invalidated).toEqual([]);
+  });
+});
+
+describe('a failed storage PUT', () => {
+  const put = jobOrderPhotoUpload.putFailure!;
+
+  test('a refused or unreachable PUT: its failure, and a debug line with the status, detail and kind', () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const refused = new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, {
+      status: 403,
+      data: 'AccessDenied',
+      statusText: 'Forbidden',
+      headers: {},
+      config,
+    });
+    const unreachable = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+
+    expect(put(refused)).toMatchObject({
+      code: 'S3_UPLOAD_FAILED',
+      message: 'S3 PUT failed (HTTP 403): AccessDenied',
+    });
+    expect(put(unreachable)).toMatchObject({ message: 'S3 PUT failed (HTTP ??): Network Error' });
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([
+      '[photo upload] S3 PUT failed: status=403 detail=AccessDenied type=ERR_BAD_REQUEST',
+      '[photo upload] S3 PUT failed: status=none detail=Network Error type=ERR_NETWORK',
+    ]);
+  });
+
+  test('any other error: its text form, and a debug line with the error and its stack', () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = new TypeError('bytes gone');
+
+    expect(put(error)).toMatchObject({
+      code: 'S3_UPLOAD_FAILED',
+      message: 'S3 PUT failed: TypeError: bytes gone',
+    });
+    expect(logged).toHaveBeenCalledWith(
+      `[photo upload] S3 PUT failed: TypeError: bytes gone\n${error.stack}`,
+    );
   });
 });

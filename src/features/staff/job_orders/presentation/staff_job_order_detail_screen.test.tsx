@@ -7,12 +7,14 @@ import { FixedBattery } from '@/core/location/battery_reader';
 import { ScriptedGeolocator } from '@/core/location/scripted_geolocator';
 import {
   batteryReaderProvider,
+  dispatchPingBufferProvider,
   dispatchPingServiceProvider,
   geolocatorProvider,
   preferencesBackendProvider,
   pushUnregisterProvider,
 } from '@/core/providers';
 import { MemoryPreferencesBackend } from '@/core/storage/preferences_store';
+import { BufferedGpsPing } from '@/shared/models/gps_payload';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { standInPage } from '@/test/app_test_harness';
@@ -295,6 +297,39 @@ describe('the job-order detail', () => {
     expect(app.server.to('POST /staff/job-orders/JO-7/release')).toHaveLength(1);
     expect(app.server.to('POST /staff/job-orders/JO-7/release')[0].body).toBeUndefined();
     expect(pinger.activeJobOrderId).toBeNull();
+  });
+
+  test('release: "Job released." and the buttons come back before the pinger\'s last send ends', async () => {
+    const app = openDetail(dispatchDetailJson({ capabilities: capabilities('can_release') }), {
+      path: Routes.staffJobOrderDetailFor('JO-7'),
+    });
+    await app.ready;
+    const pinger = await app.pinger();
+    await act(() => pinger.start('JO-7'));
+    const buffer = await app.container.read(dispatchPingBufferProvider);
+    await act(() =>
+      buffer.append('JO-7', new BufferedGpsPing(14.6, 121.0, new Date('2026-03-01T08:00:00Z'))),
+    );
+
+    press('Release');
+    await screen.findByText('Release this job?');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Release' }).pop()!);
+    await app.server.answer('POST /staff/job-orders/JO-7/release', ok(dispatchDetailJson()));
+    await app.server.answer(
+      'GET /staff/job-orders/JO-7',
+      ok(dispatchDetailJson({ capabilities: capabilities('can_release') })),
+      2,
+    );
+
+    // The stop's send of the buffered ping is still unanswered.
+    expect(await screen.findByText('Job released.')).toBeTruthy();
+    await waitFor(() => expect(app.server.to('POST /staff/job-orders/JO-7/locations')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Release' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
+    expect(pinger.activeJobOrderId).toBeNull();
+    await app.server.answer('POST /staff/job-orders/JO-7/locations', ok({}));
+    await waitFor(async () => expect(await buffer.read('JO-7')).toEqual([]));
   });
 
   test('decline: a short reason keeps the sheet; a good one is sent trimmed and the page closes', async () => {

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AppColors } from '@/app/theme/app_colors';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { smsAudienceJson } from '../sms_blast_test_json';
@@ -12,6 +15,15 @@ async function openBlast(audience = smsAudienceJson()) {
   await screen.findByText('1234.50 credits');
   return app;
 }
+
+/** The snack bar's fill and text colour. */
+const snackLook = () => {
+  const bar = screen.getByTestId('snack-bar-host').children[0] as ReactTestInstance;
+  return [
+    StyleSheet.flatten(bar.props.style).backgroundColor,
+    StyleSheet.flatten(within(bar).getByText(/./).props.style).color,
+  ];
+};
 
 const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
 const sendButton = () => screen.getByRole('button', { name: /Send blast|Queueing…/ });
@@ -32,7 +44,11 @@ describe('the SMS blast screen', () => {
 
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
-    expect(await screen.findByText('Queueing…')).toBeTruthy();
+    // Disabled while sending: the field colour and a muted label; the spinner in text-on-gold.
+    const queueing = await screen.findByText('Queueing…');
+    expect(StyleSheet.flatten(queueing.props.style).color).toBe(AppColors.textMuted);
+    expect(StyleSheet.flatten(sendButton().props.style).backgroundColor).toBe(AppColors.field);
+    expect(within(sendButton()).UNSAFE_getByType(ActivityIndicator).props.color).toBe(AppColors.onGold);
     await app.server.answer(SEND, { status: 200, body: { data: { id: 9, message: 'SMS blast queued.' } } });
     expect(app.server.to(SEND)).toHaveLength(1);
     expect(app.server.to(SEND)[0]!.body).toEqual({
@@ -41,6 +57,7 @@ describe('the SMS blast screen', () => {
       coverage_area_ids: [2, 1],
     });
     expect(await screen.findByText('SMS blast queued.')).toBeTruthy();
+    expect(snackLook()).toEqual([AppColors.gold, AppColors.onGold]);
     expect(checked('All Subscribers')).toBe(true);
     expect(screen.getByLabelText('Message').props.value).toBe('');
     fireEvent.press(screen.getByRole('radio', { name: 'Coverage Areas' }));
@@ -60,6 +77,7 @@ describe('the SMS blast screen', () => {
     fireEvent.press(sendButton());
     await app.server.answer(SEND, { status: 500, body: { message: 'Gateway busy.' } });
     expect(await screen.findByText('Gateway busy.')).toBeTruthy();
+    expect(snackLook()).toEqual([AppColors.danger, '#FFFFFF']);
     expect(app.server.to(SEND)[0]!.body).toMatchObject({ subscriber_ids: [3] });
     expect(checked('Specific Subscribers')).toBe(true);
     expect(screen.getByLabelText('Message').props.value).toBe('Maintenance tonight');
@@ -90,5 +108,25 @@ describe('the SMS blast screen', () => {
     expect(screen.getByText('Gateway not configured')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Specific Subscribers' }));
     expect(screen.getByText('No contactable subscribers in this tenant.')).toBeTruthy();
+  });
+
+  test('a long audience scrolls inside its own box at most 360 high, above the rest of the form', async () => {
+    const many = Array.from({ length: 263 }, (_, i) => ({
+      id: i + 1,
+      code: `SUB-${i + 1}`,
+      name: `Subscriber ${i + 1}`,
+      phone: '0917',
+      status: 'active',
+    }));
+    const app = await openBlast(smsAudienceJson({ subscribers: many }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Specific Subscribers' }));
+    const list = screen.getByTestId('sms-subscriber-list');
+    expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(360);
+    // The rows are drawn a window at a time, inside the box; the estimate card stays in the page's list.
+    expect(within(list).getAllByRole('checkbox').length).toBeLessThan(100);
+    fireEvent.press(within(list).getByRole('checkbox', { name: 'Subscriber 2' }));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.getByTestId('sms-estimate').props.children).toBe('1 recipients · 0 segment(s)');
+    expect(app.server.to(SEND)).toHaveLength(0);
   });
 });

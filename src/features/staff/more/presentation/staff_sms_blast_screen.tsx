@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
@@ -52,7 +52,7 @@ export type SmsBlastItem =
   | { readonly kind: 'gateway' }
   | { readonly kind: 'audience' }
   | { readonly kind: 'subscribersHeader' }
-  | { readonly kind: 'subscriber'; readonly option: SmsBlastSubscriberOption; readonly selected: boolean }
+  | { readonly kind: 'subscribers'; readonly options: readonly SmsBlastSubscriberOption[] }
   | { readonly kind: 'areasHeader' }
   | { readonly kind: 'area'; readonly area: SmsBlastCoverageArea; readonly selected: boolean }
   | { readonly kind: 'pickerLine'; readonly text: string }
@@ -67,7 +67,7 @@ export function smsBlastItems(audience: SmsBlastAudience, form: SmsBlastForm): S
   if (form.target === SmsBlastTarget.specific) {
     items.push({ kind: 'subscribersHeader' });
     const shown = visibleSubscribers(audience.subscribers, form.search);
-    if (shown.length === 0) {
+    if (shown.length === 0)
       items.push({
         kind: 'pickerLine',
         text:
@@ -75,9 +75,8 @@ export function smsBlastItems(audience: SmsBlastAudience, form: SmsBlastForm): S
             ? 'No contactable subscribers in this tenant.'
             : 'No subscribers matched your search.',
       });
-    }
-    const picked = new Set(form.subscriberIds);
-    for (const option of shown) items.push({ kind: 'subscriber', option, selected: picked.has(option.id) });
+    // One item: the rows scroll inside their own box, at most 360 high.
+    else items.push({ kind: 'subscribers', options: shown });
   }
   if (form.target === SmsBlastTarget.areas) {
     items.push({ kind: 'areasHeader' });
@@ -173,10 +172,10 @@ export function StaffSmsBlastScreen() {
     const request = blastRequest(form);
     void sending.run(() => container.read(staffSmsBlastRepositoryProvider).send(request), {
       onDone: (result) => {
-        showSnackBar(result.message);
+        showSnackBar(result.message, { tone: 'gold' });
         setForm(resetAfterSend);
       },
-      onError: (e) => showSnackBar(messageOf(e, 'Failed to queue SMS blast.'), { tone: 'error' }),
+      onError: (e) => showSnackBar(messageOf(e, 'Failed to queue SMS blast.'), { tone: 'danger' }),
     });
   };
 
@@ -241,7 +240,6 @@ function SmsBlastFormList({ context, bottom }: { context: FormContext; bottom: n
 const renderItem = ({ item }: ListRenderItemInfo<SmsBlastItem>) => <FormItem item={item} />;
 
 function itemKey(item: SmsBlastItem): string {
-  if (item.kind === 'subscriber') return `s-${item.option.id}`;
   if (item.kind === 'area') return `a-${item.area.id}`;
   return item.kind;
 }
@@ -293,15 +291,12 @@ function FormItem({ item }: { item: SmsBlastItem }) {
       );
     case 'pickerLine':
       return <Text style={[AppTextStyles.bodyMuted, styles.centred, styles.pickerLine]}>{item.text}</Text>;
-    case 'subscriber':
+    case 'subscribers':
       return (
-        <SelectableRow
-          id={item.option.id}
-          selected={item.selected}
+        <SubscriberPicker
+          options={item.options}
+          picked={form.subscriberIds}
           onToggle={context.toggleSubscriber}
-          title={item.option.name}
-          subtitle={`${item.option.code} · ${item.option.phone}`}
-          trailing={item.option.status}
         />
       );
     case 'area':
@@ -365,6 +360,7 @@ function FormItem({ item }: { item: SmsBlastItem }) {
     }
     case 'send': {
       const enabled = canSend(audience, form, context.sending);
+      // Disabled (also while sending): the field colour with a muted label; the spinner stays dark.
       const colour = enabled ? AppColors.onGold : AppColors.textMuted;
       return (
         <Pressable
@@ -380,14 +376,53 @@ function FormItem({ item }: { item: SmsBlastItem }) {
           ) : (
             <AppIcon name="send" size={18} color={colour} />
           )}
-          <Text style={[SEND, { color: context.sending ? AppColors.onGold : colour }]}>
-            {context.sending ? 'Queueing…' : 'Send blast'}
-          </Text>
+          <Text style={[SEND, { color: colour }]}>{context.sending ? 'Queueing…' : 'Send blast'}</Text>
         </Pressable>
       );
     }
   }
 }
+
+export const SUBSCRIBER_LIST_MAX_HEIGHT = 360;
+
+/**
+ * The visible subscribers in a box at most 360 high that scrolls on its own (inside the page's own
+ * list: a nested scroll on Android), so a long audience does not push the rest of the form down.
+ */
+function SubscriberPicker({
+  options,
+  picked,
+  onToggle,
+}: {
+  options: readonly SmsBlastSubscriberOption[];
+  picked: readonly number[];
+  onToggle: (id: number) => void;
+}) {
+  const selected = new Set(picked);
+  return (
+    <FlatList
+      testID="sms-subscriber-list"
+      style={styles.subscriberList}
+      data={options}
+      extraData={picked}
+      keyExtractor={subscriberKey}
+      renderItem={({ item }) => (
+        <SelectableRow
+          id={item.id}
+          selected={selected.has(item.id)}
+          onToggle={onToggle}
+          title={item.name}
+          subtitle={`${item.code} · ${item.phone}`}
+          trailing={item.status}
+        />
+      )}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const subscriberKey = (option: SmsBlastSubscriberOption) => String(option.id);
 
 function GatewayBanner({ audience }: { audience: SmsBlastAudience }) {
   const gateway = audience.gateway;
@@ -527,6 +562,7 @@ const styles = StyleSheet.create({
   pickerHeader: { gap: 10, marginBottom: Spacing.sm },
   pickerTitle: { flexDirection: 'row', justifyContent: 'space-between' },
   pickerLine: { paddingVertical: Spacing.lg },
+  subscriberList: { maxHeight: SUBSCRIBER_LIST_MAX_HEIGHT, marginBottom: Spacing.md },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import {
   boolOr,
   intOr,
-  isJsonObject,
   JsonReadError,
   lenientDate,
   objectElements,
@@ -9,6 +8,7 @@ import {
   optionalNumber,
   optionalObject,
   stringOr,
+  strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
 
@@ -17,10 +17,7 @@ import {
 
 /** A key that must be an object when present (absent or null: an empty one). */
 function objectOrEmpty(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new JsonReadError(`"${key}" must be an object`);
-  return value;
+  return strictOptionalObject(json, key) ?? {};
 }
 
 /** A key that must be a list when present; its object elements, in order. */

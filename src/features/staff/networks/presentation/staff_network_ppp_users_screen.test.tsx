@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppColors } from '@/app/theme/app_colors';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { scrollList } from '@/test/list_gestures';
@@ -102,6 +103,8 @@ describe('PPP users', () => {
   test('switching: profiles at the tap, the sheet with its check, then the switch, the snack bar and the reload', async () => {
     const { server } = await openPpp();
     await screen.findByText('alice');
+    // The button's icon is the swap arrows.
+    expect(within(switchFor('alice')).UNSAFE_getByType(ArrowRightLeft)).toBeTruthy();
     fireEvent.press(switchFor('alice'));
     await waitFor(() => expect(server.to(PROFILES)).toHaveLength(1));
     // One switch at a time: the other buttons are off and a second tap opens nothing.

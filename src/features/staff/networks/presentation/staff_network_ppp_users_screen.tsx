@@ -186,7 +186,7 @@ const PppRow = memo(function PppRow({ user }: { user: StaffPppUser }) {
       <View style={styles.action}>
         <TextButton
           label={PppTexts.switchProfile}
-          icon="refresh"
+          icon="swap"
           disabled={busy}
           onPress={() => start(user)}
           testID={`switch-${user.username}`}

@@ -1,11 +1,10 @@
 import {
   boolOr,
-  isJsonObject,
-  JsonReadError,
   optionalNumber,
   optionalObject,
   optionalString,
   stringOr,
+  strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
 
@@ -157,10 +156,7 @@ export class StaffPaymentDetail {
 
   static fromJson(json: JsonObject): StaffPaymentDetail {
     optionalNumber(json, 'amount');
-    const subscriber = json['subscriber'];
-    if (subscriber !== undefined && subscriber !== null && !isJsonObject(subscriber)) {
-      throw new JsonReadError('"subscriber" must be an object');
-    }
+    const subscriber = strictOptionalObject(json, 'subscriber') ?? {};
     const nested = <T>(key: string, read: (object: JsonObject) => T): T | undefined => {
       const object = optionalObject(json, key);
       return object === undefined ? undefined : read(object);
@@ -179,7 +175,7 @@ export class StaffPaymentDetail {
       stringOr(json, 'kind_label', 'Invoice payment'),
       stringOr(json, 'submitted_label', ''),
       optionalString(json, 'notes'),
-      StaffPaymentSubscriberRef.fromJson(isJsonObject(subscriber) ? subscriber : {}),
+      StaffPaymentSubscriberRef.fromJson(subscriber),
       nested('invoice', StaffPaymentInvoiceRef.fromJson),
       nested('proof', StaffPaymentProof.fromJson),
       nested('review', StaffPaymentReview.fromJson),
@@ -208,10 +204,7 @@ export class BillingApprovedCell {
 
 /** A member that is missing or null reads as an empty object; one of another type fails the load. */
 function memberOf(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new JsonReadError(`"${key}" must be an object`);
-  return value;
+  return strictOptionalObject(json, key) ?? {};
 }
 
 /** The cashier's review figures. */

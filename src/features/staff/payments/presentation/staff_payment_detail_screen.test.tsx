@@ -1,9 +1,11 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
+import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { standInPage as page, type Answer } from '@/test/app_test_harness';
 import { StaffPaymentDetail } from '../domain/staff_payment';
 import { renderPaymentsApp } from '../payments_test_app';
@@ -36,7 +38,17 @@ async function openReview(fields: Record<string, unknown> = {}) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const sheet = () => screen.UNSAFE_getByType(BottomSheetModal).instance as BottomSheetModal;
+/** A dialog's fill, its confirm button's fill and label colour, and its cancel label's colour. */
+function dialogLook(testID: string, confirmLabel: string) {
+  const dialog = within(screen.getByTestId(testID));
+  const colour = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+  return [
+    colour(screen.getByTestId(testID)).backgroundColor,
+    colour(dialog.getByRole('button', { name: confirmLabel })).backgroundColor,
+    colour(dialog.getByText(confirmLabel)).color,
+    colour(dialog.getByText('Cancel')).color,
+  ];
+}
 const rowValue = (label: string) => screen.getByTestId(`payment-row-${label}`).props.children;
 const REVIEW_INVALIDATIONS = [
   ['staffPaymentDetail', 'pay_1'],
@@ -136,6 +148,8 @@ describe('the review page', () => {
     await openReview();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Open proof of payment' }));
     expect(await screen.findByTestId('image-viewer')).toBeTruthy();
+    // From half its fitted size to five times (it opens fitted).
+    expect(screen.UNSAFE_getByType(ImageViewer).props).toMatchObject({ minScale: 0.5, maxScale: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
 
@@ -172,6 +186,13 @@ describe('approving and rejecting', () => {
     expect(
       screen.getByText('Mark ₱1,499.00 from Dana Reyes as received and settle the linked invoice.'),
     ).toBeTruthy();
+    // A dialog on the field colour: "Approve" filled in the success colour, white; "Cancel" muted.
+    expect(dialogLook('approve-dialog', 'Approve')).toEqual([
+      AppColors.field,
+      AppColors.success,
+      '#FFFFFF',
+      AppColors.textMuted,
+    ]);
     // Taps while the dialog is open open nothing more.
     const bar = within(screen.getByTestId('payment-action-bar'));
     fireEvent.press(bar.getByRole('button', { name: 'Approve' }));
@@ -200,7 +221,7 @@ describe('approving and rejecting', () => {
 
   test.each([
     ['Cancel', () => press('Cancel')],
-    ['a dismissal', () => act(() => sheet().dismiss())],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
   ])('%s of either dialog sends nothing and leaves the bar usable', async (_, answer) => {
     const { server } = await openReview();
     press('Approve');
@@ -236,11 +257,19 @@ describe('approving and rejecting', () => {
     expect(invalidated).toEqual(REVIEW_INVALIDATIONS);
   });
 
-  test('the note holds at most 500 characters', async () => {
+  test('the note holds at most 500 characters, counted; "Reject" is in the danger colour', async () => {
     await openReview();
     press('Reject');
     const field = await screen.findByLabelText('Note for the subscriber');
-    expect(field.props.maxLength).toBe(500);
+    expect(field.props).toMatchObject({ maxLength: 500, multiline: true, numberOfLines: 3 });
+    fireEvent.changeText(field, 'Blurry');
+    expect(screen.getByTestId('dialog-field-counter').props.children).toBe('6/500');
+    expect(dialogLook('reject-dialog', 'Reject')).toEqual([
+      AppColors.field,
+      AppColors.danger,
+      '#FFFFFF',
+      AppColors.textMuted,
+    ]);
   });
 
   test('a refused approval shows the text form, invalidates nothing and leaves the bar tappable', async () => {

@@ -327,8 +327,7 @@ function ProofImage({ url }: { url: string }) {
       <ImageViewer
         url={open ? url : null}
         onClose={() => setOpen(false)}
-        // The viewer rests at its lowest scale: 1 keeps the proof opening at full size.
-        minScale={1}
+        minScale={0.5}
         maxScale={5}
         diskCache
         errorText="Image failed to load"

@@ -1,7 +1,6 @@
 import { readListPayload } from '@/core/api/envelope';
 import {
   boolOr,
-  isJsonObject,
   JsonReadError,
   lenientDate,
   numberOr,
@@ -11,6 +10,7 @@ import {
   optionalString,
   referenceId,
   stringOr,
+  strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
 
@@ -92,11 +92,7 @@ export class StaffSubscribersPage {
   ) {}
 
   static fromJson(body: JsonObject): StaffSubscribersPage {
-    const meta = body['meta'];
-    if (meta !== undefined && meta !== null && !isJsonObject(meta)) {
-      throw new JsonReadError('"meta" must be an object');
-    }
-    const paging = isJsonObject(meta) ? meta : {};
+    const paging = strictOptionalObject(body, 'meta') ?? {};
     return new StaffSubscribersPage(
       listOf(body, 'data', StaffSubscriberSummary.fromJson),
       boolOr(paging, 'has_more', false),

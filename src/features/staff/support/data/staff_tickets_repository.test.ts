@@ -45,11 +45,21 @@ describe('StaffTicketSummary', () => {
     ['an assignee that is text', { assignee: 'Ana' }, true],
     ['an assignee with a numeric id', { assignee: { id: 3, name: 'Ana' } }, true],
     ['a last_message that is text', { last_message: 'hi' }, true],
-    ['a subscriber that is not an object', { subscriber: 'Dana' }, true],
+    // Only "assignee" and "last_message" are let through when they are not objects.
+    ['a subscriber that is text', { subscriber: 'Dana' }, false],
+    ['a subscriber that is a number', { subscriber: 5 }, false],
+    ['a subscriber that is null', { subscriber: null }, true],
   ])('%s (read: %s)', (_, fields, reads) => {
     const read = () => StaffTicketSummary.fromJson(ticketRowJson(fields));
     if (reads) expect(read).not.toThrow();
     else expect(read).toThrow(JsonReadError);
+  });
+
+  test('a ticket, and the support figures, fail on a subscriber or a figure that is not an object', () => {
+    expect(() => StaffTicketDetail.fromJson(ticketDetailJson({ subscriber: 'Dana' }))).toThrow(JsonReadError);
+    expect(() => StaffTicketDetail.fromJson(ticketDetailJson({ subscriber: [] }))).toThrow(JsonReadError);
+    expect(() => SupportSummary.fromJson({ high_priority: '3' })).toThrow(JsonReadError);
+    expect(() => SupportSummary.fromJson({ open_total: 3 })).toThrow(JsonReadError);
   });
 });
 

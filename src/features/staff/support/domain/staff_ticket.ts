@@ -7,16 +7,18 @@ import {
   optionalString,
   referenceId,
   stringOr,
+  strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
 import { lenientTime, type LenientTime } from '@/shared/utils/lenient_date';
 
 // The support desk models. Every key has a default; a present key of another type fails the whole
-// load, the keys read only for their type among them. Texts are kept exactly as received.
+// load, the keys read only for their type among them ("assignee" and "last_message" alone are read
+// only when they are objects). Texts are kept exactly as received.
 
-/** Reads a nested object only when it is one; anything else gives the empty object. */
+/** A nested object with a default: absent or null is the empty object; another type fails. */
 function objectOrEmpty(json: JsonObject, key: string): JsonObject {
-  return optionalObject(json, key) ?? {};
+  return strictOptionalObject(json, key) ?? {};
 }
 
 /** The assignee is checked (a numeric "id", a text "name") and never kept. */
@@ -202,7 +204,7 @@ export class SupportSummary {
   ) {}
 
   static fromJson(json: JsonObject): SupportSummary {
-    const cell = (key: string) => SupportSummaryCell.fromJson(optionalObject(json, key));
+    const cell = (key: string) => SupportSummaryCell.fromJson(strictOptionalObject(json, key));
     return new SupportSummary(
       cell('high_priority'),
       cell('open_total'),

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList, KeyboardAvoidingView } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import {
@@ -11,6 +12,7 @@ import { staffAs } from '@/features/staff/staff_fixtures';
 import { TICKET_LIST_WORDS } from '../data/staff_tickets_repository';
 import { ticketDetailJson, ticketMessageJson } from '../staff_tickets_test_json';
 import { statusMenuItems } from './ticket_look';
+import { listDriver } from '@/test/list_driver';
 
 const DETAIL = 'GET /staff/tickets/tk_1';
 const REPLY = 'POST /staff/tickets/tk_1/messages';
@@ -99,6 +101,27 @@ describe('the ticket page', () => {
     expect(within(second!).getAllByTestId('attachment-image')).toHaveLength(1);
     expect(within(screen.getByTestId('staff-bubble')).getByText('You')).toBeTruthy();
     expect(screen.queryByText('Ana')).toBeNull();
+  });
+
+  test('the conversation opens at the top; the keyboard keeps a reader at the newest message there, and the composer above it', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await openTicket();
+      const { layout, scrollTo } = listDriver(screen.getByTestId('ticket-conversation'));
+      // Android does not shrink the window for the keyboard: the page's own view makes room.
+      expect(within(screen.UNSAFE_getByType(KeyboardAvoidingView)).getByLabelText('Reply')).toBeTruthy();
+      layout(600);
+      scrollTo(100);
+      // The keyboard opens over a reader of older messages: the list stays where it was.
+      layout(320);
+      expect(scrolled).not.toHaveBeenCalled();
+      layout(600);
+      scrollTo(400);
+      layout(320);
+      expect(scrolled).toHaveBeenCalledTimes(1);
+    } finally {
+      scrolled.mockRestore();
+    }
   });
 
   test('a ticket without "is_open" shows the closed line; no messages shows its line', async () => {

@@ -2,7 +2,16 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
@@ -17,10 +26,10 @@ import {
 import { writeThenReload } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
+import { useConversationEnd } from '@/shared/hooks/use_conversation_end';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
@@ -99,30 +108,24 @@ function TicketBody({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
   const [viewing, setViewing] = useState<string | null>(null);
   const bottom = useSafeAreaInsets().bottom;
   return (
-    <View style={styles.grow}>
-      <View style={styles.headerBox}>
-        <Header ticket={ticket} />
-      </View>
-      {ticket.messages.length === 0 ? (
-        <View style={styles.noMessages}>
-          <Text style={AppTextStyles.caption}>No messages yet.</Text>
+    // Android draws edge to edge, so the window does not shrink for the keyboard: the page makes
+    // room itself and the composer stays above it. The inset is outside, under the keyboard.
+    <View style={[styles.grow, { paddingBottom: bottom }]}>
+      <KeyboardAvoidingView behavior="padding" style={styles.grow}>
+        <View style={styles.headerBox}>
+          <Header ticket={ticket} />
         </View>
-      ) : (
-        <View style={styles.grow}>
-          <AppList
-            testID="ticket-conversation"
-            data={ticket.messages}
-            renderItem={({ item }: ListRenderItemInfo<StaffTicketMessage>) => (
-              <Bubble message={item} onOpenImage={setViewing} />
-            )}
-            keyExtractor={messageKey}
-            contentContainerStyle={styles.conversation}
-          />
+        {ticket.messages.length === 0 ? (
+          <View style={styles.noMessages}>
+            <Text style={AppTextStyles.caption}>No messages yet.</Text>
+          </View>
+        ) : (
+          <Conversation messages={ticket.messages} onOpenImage={setViewing} />
+        )}
+        <View style={styles.composerBox}>
+          <Composer id={id} ticket={ticket} />
         </View>
-      )}
-      <View style={[styles.composerBox, { paddingBottom: bottom + Spacing.sm }]}>
-        <Composer id={id} ticket={ticket} />
-      </View>
+      </KeyboardAvoidingView>
       <ImageViewer
         url={viewing}
         onClose={() => setViewing(null)}
@@ -132,6 +135,33 @@ function TicketBody({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
         errorText="Image failed"
       />
     </View>
+  );
+}
+
+/**
+ * The messages in the order received, from the top. A plain list, like the subscriber's
+ * conversation: short, never paged, and able to keep a reader at the newest message there when the
+ * keyboard opens.
+ */
+function Conversation({
+  messages,
+  onOpenImage,
+}: {
+  messages: readonly StaffTicketMessage[];
+  onOpenImage: (url: string) => void;
+}) {
+  const end = useConversationEnd<StaffTicketMessage>(messages.length, { follow: false });
+  return (
+    <FlatList
+      {...end}
+      testID="ticket-conversation"
+      style={styles.grow}
+      contentContainerStyle={styles.conversation}
+      data={messages}
+      keyExtractor={messageKey}
+      renderItem={({ item }) => <Bubble message={item} onOpenImage={onOpenImage} />}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
@@ -366,7 +396,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.field,
   },
   imageCover: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.field },
-  composerBox: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
+  composerBox: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm, paddingBottom: Spacing.sm },
   closed: {
     padding: 14,
     borderRadius: Radius.md,

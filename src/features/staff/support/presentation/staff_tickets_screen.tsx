@@ -15,7 +15,11 @@ import { LoadState } from '@/shared/widgets/load_state';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
-import { MessageList, StaffFilterChips } from '@/features/staff/billing/presentation/staff_filter_chips';
+import {
+  MessageList,
+  STAFF_LIST_CHIP_LOOK,
+  StaffFilterChips,
+} from '@/features/staff/billing/presentation/staff_filter_chips';
 import type { StaffTicketSummary } from '../domain/staff_ticket';
 import {
   subscriberInitial,
@@ -44,7 +48,13 @@ export function StaffTicketsScreen() {
       <View style={styles.top}>
         <StaffHeader title="Tickets" />
       </View>
-      <StaffFilterChips filters={WORDS} labels={LABELS} selected={filter} onSelect={setFilter} />
+      <StaffFilterChips
+        filters={WORDS}
+        labels={LABELS}
+        selected={filter}
+        onSelect={setFilter}
+        look={STAFF_LIST_CHIP_LOOK}
+      />
       <LoadState
         value={value}
         loading={<GoldSpinner />}

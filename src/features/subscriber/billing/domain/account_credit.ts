@@ -72,8 +72,8 @@ export class AccountCreditSummary {
 
 /**
  * The answer to starting a hosted top-up. "checkout_url" and "payment_id" are needed to pay and to
- * follow the payment; "provider_key", "amount_label" and "expires_at" are read for their types only,
- * and may be absent (the checkout still opens).
+ * follow the payment; "provider_key" must be there too, as on the bill's start, though only its type
+ * is checked; "amount_label" and "expires_at" are read for their types only and may be absent.
  */
 export class TopUpIntent {
   constructor(
@@ -83,7 +83,7 @@ export class TopUpIntent {
 
   static fromJson(json: JsonObject): TopUpIntent {
     const intent = new TopUpIntent(requiredString(json, 'checkout_url'), requiredString(json, 'payment_id'));
-    optionalString(json, 'provider_key');
+    requiredString(json, 'provider_key');
     optionalString(json, 'amount_label');
     optionalString(json, 'expires_at');
     return intent;

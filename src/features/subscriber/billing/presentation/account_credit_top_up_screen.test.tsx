@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { memoryImage } from '@/core/upload/image_picker';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
@@ -60,8 +60,10 @@ describe('the amount', () => {
     expect(enabled()).toBe(on);
   });
 
-  test('a quick amount sets the bare number', async () => {
+  test('a quick amount sets the bare number; the field is led by "₱" and two blanks', async () => {
     await openTopUp();
+    const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(within(screen.getByTestId('topup-amount')).getByText('₱  ', { normalizer: exact })).toBeTruthy();
     fireEvent.press(await screen.findByTestId('topup-quick-1000'));
     expect(screen.getByTestId('topup-amount-input').props.value).toBe('1000');
     await waitFor(() => expect(label()).toBe('Continue · ₱1000.00'));
@@ -123,19 +125,38 @@ describe('submitting', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(app.server.to(TOP_UP)).toHaveLength(1));
     expect(JSON.stringify(app.server.to(TOP_UP)[0]?.body)).toBe('{"amount":500,"provider_key":"gcash"}');
-    // Without "provider_key" and "amount_label": the checkout still opens.
-    await app.server.answer(TOP_UP, ok({ checkout_url: 'https://pay.test/c/9', payment_id: 'pay_9' }));
+    // Without "amount_label": the checkout still opens.
+    await app.server.answer(
+      TOP_UP,
+      ok({ checkout_url: 'https://pay.test/c/9', payment_id: 'pay_9', provider_key: 'gcash' }),
+    );
     expect(await screen.findByText(`page ${Routes.subscriberPaymentWaiting}`)).toBeTruthy();
     expect(app.launcher.checkouts).toEqual(['https://pay.test/c/9']);
   });
 
   test.each([
-    ['a refused address', ok({ checkout_url: 'intent://x', payment_id: 'p' }), true, TopUpTexts.invalidLink],
-    ['no payment id', ok({ checkout_url: 'https://pay.test/c/9' }), true, TopUpTexts.startFailed],
+    [
+      'a refused address',
+      ok({ checkout_url: 'intent://x', payment_id: 'p', provider_key: 'gcash' }),
+      true,
+      TopUpTexts.invalidLink,
+    ],
+    [
+      'no payment id',
+      ok({ checkout_url: 'https://pay.test/c/9', provider_key: 'gcash' }),
+      true,
+      TopUpTexts.startFailed,
+    ],
+    [
+      'no provider key',
+      ok({ checkout_url: 'https://pay.test/c/9', payment_id: 'p' }),
+      true,
+      TopUpTexts.startFailed,
+    ],
     ['a server failure', { status: 422, body: { message: 'Amount too high.' } }, true, 'Amount too high.'],
     [
       'a launcher that opened nothing',
-      ok({ checkout_url: 'https://pay.test/c/9', payment_id: 'p' }),
+      ok({ checkout_url: 'https://pay.test/c/9', payment_id: 'p', provider_key: 'gcash' }),
       false,
       TopUpTexts.couldNotOpen,
     ],

@@ -198,7 +198,7 @@ export function AccountCreditTopUpScreen() {
         <SubscriberCard testID="topup-amount" padding={Spacing.lg}>
           <Text style={SMALL_MUTED}>Amount (PHP)</Text>
           <View style={styles.field}>
-            <Text style={PREFIX}>₱ </Text>
+            <Text style={PREFIX}>{'₱  '}</Text>
             <TextInput
               testID="topup-amount-input"
               accessibilityLabel="Amount"

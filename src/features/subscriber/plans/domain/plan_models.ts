@@ -1,6 +1,5 @@
 import {
   boolOr,
-  isJsonObject,
   JsonReadError,
   objectElements,
   optionalInt,
@@ -9,6 +8,7 @@ import {
   optionalString,
   referenceId,
   stringOr,
+  strictOptionalObject,
   intOr,
   type JsonObject,
 } from '@/shared/utils/json';
@@ -189,17 +189,14 @@ export class SubscriberPlanState {
   static fromJson(json: JsonObject): SubscriberPlanState {
     const current = optionalObject(json, 'current_plan');
     const request = optionalObject(json, 'active_request');
-    const limit = json['cycle_limit'];
-    if (limit !== undefined && limit !== null && !isJsonObject(limit)) {
-      throw new JsonReadError('"cycle_limit" must be an object');
-    }
+    const limit = strictOptionalObject(json, 'cycle_limit') ?? {};
     return new SubscriberPlanState(
       current === undefined ? undefined : PlanSummary.fromJson(current),
       request === undefined ? undefined : PlanChangeRequestSummary.fromJson(request),
       boolOr(json, 'self_service_enabled', false),
       optionalString(json, 'self_service_blocked_reason'),
       optionalString(json, 'self_service_blocked_message'),
-      CycleLimit.fromJson(isJsonObject(limit) ? limit : {}),
+      CycleLimit.fromJson(limit),
     );
   }
 }

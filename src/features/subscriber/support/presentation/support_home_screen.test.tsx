@@ -22,6 +22,8 @@ describe('the greeting', () => {
     ['the first word of a name with spaces around it', '  Dana Maria Reyes ', 'today, Dana?'],
     ['"there" for an empty name', '', 'today, there?'],
     ['"there" for a name of spaces', '   ', 'today, there?'],
+    // Split at single spaces only, as the pay-bill screen does.
+    ['a name whose first break is a tab, whole', 'Dana\tMaria', 'today, Dana\tMaria?'],
   ])('greets %s', async (_, userName, line) => {
     renderSupportApp(Routes.subscriberSupport, { userName });
     expect(await screen.findByText('How can we help you')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { AuthSession } from '@/core/auth/auth_session';
 import type { TenantConfig } from '@/core/tenant/tenant_config';
-import { sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
+import { firstNameOf } from '@/shared/utils/greeting';
 import type { Ticket } from '../domain/ticket';
 import { ticketDate } from './ticket_time';
 
@@ -10,9 +10,9 @@ export const SupportHomeTexts = {
   emptyBody: "When you open a support ticket, it'll appear here.",
 } as const;
 
-/** Who the Support tab greets: the session's first name, or "there". */
+/** Who the Support tab greets: the session's name up to its first single space, or "there". */
 export function greetedFirstName(session: AuthSession | null): string {
-  return sessionFirstName(session, 'there');
+  return firstNameOf(session?.user.name);
 }
 
 /** The ISP's hotline: its support phone trimmed; none when that leaves nothing. */

@@ -16,6 +16,7 @@ import {
   ticketKey,
   type SupportApp,
 } from './support_test_app';
+import { listDriver } from '@/test/list_driver';
 
 beforeEach(() => hideSnackBar());
 
@@ -116,17 +117,7 @@ describe('loading', () => {
 
   test('a list shrunk by the keyboard stays at its end, unless the reader had scrolled up', async () => {
     await openConversation();
-    const list = screen.getByTestId('conversation-messages');
-    const layout = (height: number) =>
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 400, height: 600 },
-          contentSize: { width: 400, height: 1000 },
-        },
-      });
+    const { layout, scrollTo } = listDriver(screen.getByTestId('conversation-messages'));
     layout(600);
     scrollTo(400);
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');

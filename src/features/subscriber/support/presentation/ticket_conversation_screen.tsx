@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
@@ -17,6 +17,7 @@ import { writeThenReload } from '@/core/state/data_provider';
 import { SessionHold } from '@/core/api/session_hold';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
+import { useConversationEnd } from '@/shared/hooks/use_conversation_end';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -42,8 +43,6 @@ export const TicketConversationTexts = {
 } as const;
 
 const BRONZE = withOpacity(AppColors.bronze, 0.72);
-/** How close to the end still counts as reading the newest message. */
-const END_SLACK = 24;
 
 /** "/subscriber/support/conversation/:id": the ticket's messages and, while it is open, a reply. */
 export function TicketConversationScreen() {
@@ -226,27 +225,8 @@ function TicketPin({ ticket }: { ticket: Ticket }) {
  * it is short, never paged, and must be able to scroll to its very end.
  */
 function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
-  const list = useRef<FlatList<TicketMessage>>(null);
-  // The content's own height: the list's estimate of its rows lags behind a row just added, and
-  // an offset past the end stops at the end.
-  const contentHeight = useRef(0);
-  // Set when the number of messages changes; the content's next size change scrolls once more, for
-  // when the list had not laid the new rows out by the next frame.
-  const following = useRef(false);
-  // Whether the newest message is in view, and the list's last height: when the keyboard shrinks
-  // the list, a reader at the end stays at the end.
-  const atEnd = useRef(true);
-  const height = useRef(0);
-  const count = messages.length;
-  const toEnd = () => list.current?.scrollToOffset({ offset: contentHeight.current, animated: true });
-
-  useEffect(() => {
-    following.current = true;
-    const frame = requestAnimationFrame(toEnd);
-    return () => cancelAnimationFrame(frame);
-  }, [count]);
-
-  if (count === 0) {
+  const end = useConversationEnd<TicketMessage>(messages.length, { follow: true });
+  if (messages.length === 0) {
     return (
       <View testID="conversation-empty" style={styles.empty}>
         <Text style={EMPTY}>{ConversationTexts.noMessages}</Text>
@@ -255,7 +235,7 @@ function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
   }
   return (
     <FlatList
-      ref={list}
+      {...end}
       testID="conversation-messages"
       style={styles.grow}
       contentContainerStyle={styles.messages}
@@ -267,20 +247,6 @@ function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={32}
-      onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
-        atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-      }}
-      onLayout={({ nativeEvent: { layout } }) => {
-        if (layout.height < height.current && atEnd.current) toEnd();
-        height.current = layout.height;
-      }}
-      onContentSizeChange={(_, contentSize) => {
-        contentHeight.current = contentSize;
-        if (!following.current) return;
-        following.current = false;
-        toEnd();
-      }}
     />
   );
 }
