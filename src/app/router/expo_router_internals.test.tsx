@@ -3,6 +3,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import {
   CommonActions,
   getCachedRouteInfo,
+  LocalRouteParamsContext,
   loadEntryApp,
   renderRootComponent,
   store,
@@ -50,6 +51,14 @@ test.each<[string, () => unknown]>([
   ['App of qualified-entry', () => loadEntryApp()],
 ])('%s is a function', (name, get) => {
   expectInternal(name, () => isFunction(get()), get);
+});
+
+test("LocalRouteParamsContext is the React context of a page's own parameters", () => {
+  expectInternal(
+    'LocalRouteParamsContext',
+    () => typeof LocalRouteParamsContext === 'object' && 'Provider' in LocalRouteParamsContext,
+    () => LocalRouteParamsContext,
+  );
 });
 
 test('CommonActions.reset builds the RESET action the branch re-tap dispatches with a target', () => {

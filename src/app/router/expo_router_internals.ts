@@ -6,10 +6,11 @@ import { store } from 'expo-router/build/global-state/router-store';
 import { getCachedRouteInfo } from 'expo-router/build/global-state/routeInfoCache';
 import type * as QualifiedEntry from 'expo-router/build/qualified-entry';
 import { CommonActions } from 'expo-router/build/react-navigation/routers';
+import { LocalRouteParamsContext } from 'expo-router/build/Route';
 import { createElement, type ReactElement } from 'react';
 
 export { renderRootComponent } from 'expo-router/build/renderRootComponent';
-export { CommonActions, getCachedRouteInfo, store };
+export { CommonActions, getCachedRouteInfo, LocalRouteParamsContext, store };
 
 /** The store's navigation container: the root navigator's live state, reset and dispatch. */
 export type RootNavigationRef = typeof store.navigationRef;

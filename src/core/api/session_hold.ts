@@ -1,4 +1,10 @@
+import type { AuthSession } from '@/core/auth/auth_session';
 import { Failure } from '@/core/errors/failure';
+
+/** The Authorization header a request sent under `session` carries (none without one). */
+export function bearerHeader(session: AuthSession | null): string | null {
+  return session === null ? null : `Bearer ${session.accessToken}`;
+}
 
 /**
  * Ties the requests of one write made of several (an upload's steps, the images of a reply and the
@@ -10,6 +16,16 @@ import { Failure } from '@/core/errors/failure';
 export class SessionHold {
   private claimed = false;
   private bearer: string | null = null;
+
+  /**
+   * A hold taken now, for `session` (the one signed in at the tap): for a write that waits for
+   * something else first, such as a GPS fix, before its first request leaves.
+   */
+  static of(session: AuthSession | null): SessionHold {
+    const hold = new SessionHold();
+    hold.admit(bearerHeader(session));
+    return hold;
+  }
 
   /** Called by the auth interceptor with the bearer header a request is about to carry. */
   admit(bearer: string | null): void {

@@ -9,7 +9,7 @@ import { staffAs } from './staff_fixtures';
 import { renderStaffApp } from './staff_test_app';
 import { ticketDetailJson, ticketRowJson } from './support/staff_tickets_test_json';
 
-const IDS = ['TCK/41', 'p?x=1', 'p#1', 'p 1', '50%'];
+const IDS = ['TCK/41', 'p?x=1', 'p#1', 'p 1', '50%', 'x%41y', 'a%2Fb'];
 
 describe.each(IDS)('the id %j', (id) => {
   const segment = encodeURIComponent(id);

@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { AuthStorage } from '@/core/auth/auth_storage';
+import { bearerHeader } from '../session_hold';
 
 /**
  * Adds the stored session's bearer token; without a session the caller's headers stand. A request
@@ -11,7 +12,7 @@ export class AuthInterceptor {
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     if (config.extra?.skipAuth === true) return config;
     const session = await this.authStorage.read();
-    const bearer = session === null ? null : `Bearer ${session.accessToken}`;
+    const bearer = bearerHeader(session);
     config.extra?.hold?.admit(bearer);
     if (bearer !== null) config.headers.set('Authorization', bearer);
     return config;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
+import { useRouteParams } from '@/app/router/route_params';
 import { standInPage as page, type StandIns } from '@/test/app_test_harness';
 import { staffAs } from '../staff_fixtures';
 import { renderStaffApp, staffBranchStandIns } from '../staff_test_app';
@@ -11,7 +11,7 @@ import { renderStaffApp, staffBranchStandIns } from '../staff_test_app';
 /** A stand-in page that shows the path parameters it was given. */
 const pageWithParams = (path: string) =>
   gated(path, function ParamsPage() {
-    const params = useLocalSearchParams();
+    const params = useRouteParams();
     return <Text>{`page ${path} ${JSON.stringify(params)}`}</Text>;
   });
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Image } from 'expo-image';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,13 +15,14 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { DetailError } from '@/features/staff/billing/presentation/detail_error';
 import type { StaffApplicationDetail, StaffApplicationIdDocs } from '../domain/staff_application';
 import { ApplicationStatusPill } from './application_status_pill';
+import { useRouteParams } from '@/app/router/route_params';
 
 /** One row of a section: a label (empty for a full-width value) and the value. */
 export type DetailRow = readonly [label: string, value: string];
 
 /** One service application, read-only. */
 export function StaffApplicationDetailScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
+  const params = useRouteParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { value, retry } = useScreenData(staffApplicationDetailProvider(id));
   return (

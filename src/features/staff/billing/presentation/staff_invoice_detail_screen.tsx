@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,10 +15,11 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { lateText, type StaffInvoiceDetail, type StaffInvoiceSubscriberRef } from '../domain/staff_invoice';
 import { invoiceColour } from './invoice_look';
 import { DetailError } from './detail_error';
+import { useRouteParams } from '@/app/router/route_params';
 
 /** One invoice: its figures, the subscriber and the line items. */
 export function StaffInvoiceDetailScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
+  const params = useRouteParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { value, retry } = useScreenData(staffInvoiceDetailProvider(id));
   return (

@@ -4,6 +4,7 @@ import { readList, readObject, send } from '@/core/api/envelope';
 import { pathSegment } from '@/core/api/path';
 import type { BufferedGpsPing, GpsPayload } from '@/shared/models/gps_payload';
 import type { JsonObject } from '@/shared/utils/json';
+import type { SessionHold } from '@/core/api/session_hold';
 import {
   JobOrdersSummary,
   StaffJobOrderDetail,
@@ -60,12 +61,14 @@ export class StaffJobOrdersRepository {
   }
 
   /** A dispatch job sends its fix; an installation job an empty object. */
-  start(id: string, gps?: GpsPayload): Promise<StaffJobOrderDetail> {
-    return this.detail(this.api.client.post(`${this.path(id)}/start`, gps?.toJson() ?? {}));
+  start(id: string, gps?: GpsPayload, hold?: SessionHold): Promise<StaffJobOrderDetail> {
+    return this.detail(
+      this.api.client.post(`${this.path(id)}/start`, gps?.toJson() ?? {}, { extra: { hold } }),
+    );
   }
 
-  arrived(id: string, gps: GpsPayload): Promise<StaffJobOrderDetail> {
-    return this.detail(this.api.client.post(`${this.path(id)}/arrived`, gps.toJson()));
+  arrived(id: string, gps: GpsPayload, hold?: SessionHold): Promise<StaffJobOrderDetail> {
+    return this.detail(this.api.client.post(`${this.path(id)}/arrived`, gps.toJson(), { extra: { hold } }));
   }
 
   release(id: string): Promise<StaffJobOrderDetail> {
@@ -96,9 +99,10 @@ export class StaffJobOrdersRepository {
     completionData: JsonObject,
     customerSignature: boolean,
     gps: GpsPayload,
+    hold?: SessionHold,
   ): Promise<StaffJobOrderDetail> {
     const body = { ...gps.toJson(), customer_signature: customerSignature, completion_data: completionData };
-    return this.detail(this.api.client.post(`${this.path(id)}/complete`, body));
+    return this.detail(this.api.client.post(`${this.path(id)}/complete`, body, { extra: { hold } }));
   }
 
   /** "random" sends the mode alone, whatever is passed; "manual" adds what is given, unchanged. */

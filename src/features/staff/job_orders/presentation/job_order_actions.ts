@@ -4,7 +4,9 @@ import { messageOf } from '@/core/errors/error_message';
 import { Failure } from '@/core/errors/failure';
 import { LocationServiceFailure } from '@/core/location/location_service';
 import { useContainer } from '@/core/provider_scope';
+import { SessionHold } from '@/core/api/session_hold';
 import {
+  authControllerProvider,
   dispatchPingServiceProvider,
   imagePickerProvider,
   locationServiceProvider,
@@ -90,6 +92,15 @@ function sendJobOnlyChange<T>(container: AppContainer, id: string, request: () =
   return writeThenReload(container.queryClient, { shown: [staffJobOrderDetailProvider(id)] }, request);
 }
 
+/**
+ * The session of the tap: a fix can take up to 15 s, and the request that carries it must not go
+ * out under whoever is signed in by then (or with no session at all).
+ */
+function holdSession(container: AppContainer): SessionHold {
+  const session = container.read(authControllerProvider).value;
+  return SessionHold.of(session.status === 'data' ? session.data : null);
+}
+
 /** Starts the job's pings for the session of scope `tappedIn`: one that has ended starts nothing. */
 async function startPinger(container: AppContainer, id: string, tappedIn: number): Promise<void> {
   try {
@@ -145,9 +156,10 @@ export function useJobOrderActions(id: string): JobOrderActions {
       run(async () => {
         if (!job.isDispatch) return change(repo().start(id), 'Installation started.');
         const tappedIn = container.read(sessionScopeProvider).current;
+        const hold = holdSession(container);
         const fix = await captureGps(container);
         try {
-          return await change(repo().start(id, fix), 'Started.');
+          return await change(repo().start(id, fix, hold), 'Started.');
         } finally {
           // Whatever the answer: a start lost on the way back may well have started the job.
           await startPinger(container, id, tappedIn);
@@ -155,8 +167,9 @@ export function useJobOrderActions(id: string): JobOrderActions {
       }),
     arrived: () =>
       run(async () => {
+        const hold = holdSession(container);
         const fix = await captureGps(container);
-        return change(repo().arrived(id, fix), 'Arrival recorded.');
+        return change(repo().arrived(id, fix, hold), 'Arrival recorded.');
       }),
     release: () =>
       run(async () => {
@@ -225,9 +238,10 @@ export function useJobOrderActions(id: string): JobOrderActions {
           const draft = await askDispatchCompletion(job, drafts.current.get(id) ?? EMPTY_DRAFT);
           if (draft === null) return {};
           drafts.current.set(id, draft);
+          const hold = holdSession(container);
           const fix = await captureGps(container);
           await sendChange(container, id, () =>
-            repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix),
+            repo().completeDispatch(id, collectCompletionData(job.type, draft), draft.signature, fix, hold),
           );
           drafts.current.delete(id);
           await stopPingerIfActive(container, id);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
+import { AuthSession } from '@/core/auth/auth_session';
 import { signOut } from '@/core/auth/sign_out';
 import { overrideWith } from '@/core/container';
 import { FixedBattery } from '@/core/location/battery_reader';
 import { ScriptedGeolocator } from '@/core/location/scripted_geolocator';
 import {
+  authControllerProvider,
   batteryReaderProvider,
   dispatchPingBufferProvider,
   dispatchPingServiceProvider,
@@ -206,6 +208,35 @@ describe('the job-order detail', () => {
     const pinger = await app.pinger();
     expect(pinger.activeJobOrderId).toBe('JO-7');
     await act(() => pinger.stop());
+  });
+
+  test.each([
+    ['Start dispatch', 'start', 'nobody'],
+    ['Start dispatch', 'start', 'another user'],
+    ["I'm onsite", 'arrived', 'another user'],
+  ])('"%s" whose fix lands after a sign-out sends no %s (next: %s)', async (label, action, next) => {
+    const geolocator = new ScriptedGeolocator();
+    geolocator.fixes = ['hold'];
+    const app = openDetail(dispatchDetailJson({ capabilities: capabilities('can_start', 'can_arrive') }), {
+      path: Routes.staffJobOrderDetailFor('JO-7'),
+      geolocator,
+    });
+    await app.ready;
+    press(label);
+    await waitFor(() => expect(geolocator.pending).toHaveLength(1));
+
+    await act(() => signOut(app.container));
+    if (next === 'another user') {
+      const admin = { ...staffAs('staff', 'admin'), access_token: 'tok_admin' };
+      await act(() => app.container.read(authControllerProvider).set(AuthSession.fromJson(admin)));
+    }
+    await act(async () =>
+      geolocator.pending[0].resolve({ latitude: 1, longitude: 2, accuracy: 3, timestamp: new Date(0) }),
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(app.server.requests.map((r) => r.key)).not.toContain(`POST /staff/job-orders/JO-7/${action}`);
+    expect(app.server.requests.filter((r) => r.path.startsWith('/staff/job-orders/JO-7/'))).toEqual([]);
   });
 
   test('a start answered after a sign-out starts no pinger and sends no ping', async () => {

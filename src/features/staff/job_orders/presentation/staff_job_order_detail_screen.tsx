@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
@@ -21,12 +20,13 @@ import { JobPhotosCard } from './photos_card';
 import { InstallationFormCard } from './installation_form_card';
 import { JobCredentialsCard, JobCustomerCard, JobHeaderCard, JobNetworkCard } from './job_order_cards';
 import { useJobOrderActions, type JobOrderActions } from './job_order_actions';
+import { useRouteParams } from '@/app/router/route_params';
 
 const isForbidden = (error: unknown) => error instanceof Failure && error.statusCode === 403;
 
 /** One job to work: its title and what the server lets this user do with it. */
 export function StaffJobOrderDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<{ id: string }>();
   const { value, pulling, onRefresh } = useScreenData(staffJobOrderDetailProvider(id));
   const title = useLastTitle(value);
   const actions = useJobOrderActions(id);

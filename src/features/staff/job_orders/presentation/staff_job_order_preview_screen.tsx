@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
@@ -25,10 +24,11 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { LoadState } from '@/shared/widgets/load_state';
 import type { StaffJobOrderPreview } from '../domain/job_order_models';
 import { formatWindow } from './job_order_window';
+import { useRouteParams } from '@/app/router/route_params';
 
 /** Somebody else's job, masked: what the server releases of it, and "Accept this job". */
 export function StaffJobOrderPreviewScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<{ id: string }>();
   const { value } = useWatch(staffJobOrderPreviewProvider(id));
   return (
     <StaffPage>

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -19,6 +18,7 @@ import type { StaffNetworkDetail } from '../domain/staff_network_models';
 import { lastHealthText, networkHeaderLine, relativeTime } from './network_text';
 import { NetworkSpinner, networkStyles, NetworkTile, PlainAppBar } from './network_widgets';
 import { OnlinePill } from './staff_networks_screen';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const NetworkDetailTexts = {
   title: 'Network',
@@ -30,7 +30,7 @@ export const NetworkDetailTexts = {
 
 /** One network site as its router reports it; a pull asks the server to re-read the router. */
 export function StaffNetworkDetailScreen() {
-  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  const { uuid } = useRouteParams<{ uuid: string }>();
   const detail = useStoreFamily(staffNetworkDetailProvider, String(uuid));
   const value = useStore(detail.store);
   useEffect(() => {

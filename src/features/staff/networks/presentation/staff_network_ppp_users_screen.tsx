@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -24,6 +23,7 @@ import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
 import { PPP_STATUSES } from './staff_network_controllers';
 import { NetworkSpinner, networkStyles, NoteCard, PlainAppBar } from './network_widgets';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const PppTexts = {
   title: 'PPP users',
@@ -61,7 +61,7 @@ const SwitchContext = createContext<{ busy: boolean; start: (user: StaffPppUser)
 
 /** The PPP accounts of one network, with search, a state filter, paging and the profile switch. */
 export function StaffNetworkPppUsersScreen() {
-  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  const { uuid } = useRouteParams<{ uuid: string }>();
   const container = useContainer();
   const list = useStoreFamily(staffNetworkPppListProvider, String(uuid));
   // A pull asks the server to re-read the router first.

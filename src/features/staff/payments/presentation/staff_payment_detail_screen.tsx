@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
+
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import { PaymentStatus, type StaffPaymentDetail, type StaffPaymentProof } from '../domain/staff_payment';
 import { confirmApproval, promptForRejection } from './review_dialogs';
+import { useRouteParams } from '@/app/router/route_params';
 
 /** The review page's tone: other words than the four it knows are muted. */
 export function detailTone(status: string): string {
@@ -59,7 +60,7 @@ export function detailRows(payment: StaffPaymentDetail): [string, string][] {
 
 /** One payment under review: its proof, details, invoice and review, and approve or reject. */
 export function StaffPaymentDetailScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
+  const params = useRouteParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { queryClient } = useContainer();
   const detail = staffPaymentDetailProvider(id);

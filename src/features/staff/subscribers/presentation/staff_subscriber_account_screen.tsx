@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Spacing } from '@/app/theme/app_spacing';
 import { staffSubscriberDetailProvider } from '@/core/providers';
@@ -8,6 +7,7 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import type { StaffSubscriberDetail } from '../domain/staff_subscriber';
 import { money, orDash, shortDate } from '../domain/staff_subscriber_view';
 import { CardHead, CardPiece, KvRow, SubscriberLoadError, SubscriberPageBar } from './subscriber_page_parts';
+import { useRouteParams } from '@/app/router/route_params';
 
 /** The rows of the account page's four cards, worked out from the loaded subscriber. */
 export function accountSections(
@@ -61,7 +61,7 @@ export function accountSections(
 
 /** "/staff/subscribers/:id/account": identity, contact, service and dates, read-only. */
 export function StaffSubscriberAccountScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<{ id: string }>();
   const { value } = useWatch(staffSubscriberDetailProvider(id));
   return (
     <StaffPage testID="staff-subscriber-account-screen">

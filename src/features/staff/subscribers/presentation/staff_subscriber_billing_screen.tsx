@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -17,6 +16,7 @@ import type {
   StaffSubscriberPaymentRef,
 } from '../domain/staff_subscriber';
 import { billingTone, money, shortDate } from '../domain/staff_subscriber_view';
+import { useRouteParams } from '@/app/router/route_params';
 import {
   CardHead,
   CardPiece,
@@ -73,7 +73,7 @@ export function billingPieces(d: StaffSubscriberDetail): Piece[] {
 
 /** "/staff/subscribers/:id/billing": summary, recent invoices and payments, the credit ledger. */
 export function StaffSubscriberBillingScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<{ id: string }>();
   const { value } = useWatch(staffSubscriberDetailProvider(id));
   return (
     <StaffPage testID="staff-subscriber-billing-screen">

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
@@ -16,6 +15,7 @@ import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { useRouteParams } from '@/app/router/route_params';
 import type {
   StaffSubscriberDetail,
   StaffSubscriberNetwork,
@@ -54,7 +54,7 @@ type Piece =
 
 /** "/staff/subscribers/:id": one subscriber's header, account, billing, network and ticket history. */
 export function StaffSubscriberDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<{ id: string }>();
   const container = useContainer();
   const provider = staffSubscriberDetailProvider(id);
   const { value } = useWatch(provider);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from 'expo-router';
+
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -42,6 +42,7 @@ import { TICKET_LIST_WORDS } from '../data/staff_tickets_repository';
 import { statusMenuItems, ticketStatusColor } from './ticket_look';
 import { TicketStatusMenu } from './ticket_status_menu';
 import { messageTimeLabel } from './ticket_time';
+import { useRouteParams } from '@/app/router/route_params';
 
 /**
  * A reply or a status change of the ticket shown (the route's id), then the reloads of the ticket
@@ -62,7 +63,7 @@ export function sendTicketChange(container: AppContainer, id: string, change: ()
 
 /** One ticket: header, the conversation, the composer while open, and the status menu. */
 export function StaffTicketDetailScreen() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id = '' } = useRouteParams<{ id: string }>();
   const container = useContainer();
   const { value, retry } = useScreenData(staffTicketDetailProvider(id));
   const transitioning = useAction();

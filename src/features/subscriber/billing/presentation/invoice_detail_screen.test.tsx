@@ -188,8 +188,12 @@ describe('the invoice detail', () => {
     expect(screen.queryByTestId('invoice-hero')).toBeNull();
   });
 
-  test('an id with a "/" reaches the API as one segment', async () => {
-    const { server } = renderBilling(Routes.subscriberInvoiceDetailFor('2026/12'));
-    await waitFor(() => expect(server.to('GET /subscriber/invoices/2026%2F12')).toHaveLength(1));
+  test.each([
+    ['2026/12', '2026%2F12'],
+    ['x%41y', 'x%2541y'],
+    ['a%2Fb', 'a%252Fb'],
+  ])('the id %j reaches the API as one segment, %s', async (id, segment) => {
+    const { server } = renderBilling(Routes.subscriberInvoiceDetailFor(id));
+    await waitFor(() => expect(server.to(`GET /subscriber/invoices/${segment}`)).toHaveLength(1));
   });
 });

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
@@ -19,6 +18,7 @@ import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_b
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { InvoiceBreakdown, InvoiceDetail, InvoiceLine } from '../domain/invoice';
+import { useRouteParams } from '@/app/router/route_params';
 import {
   BillingLoadFailed,
   BillingTones,
@@ -59,7 +59,7 @@ export function summaryRows(breakdown: InvoiceBreakdown): { label: string; value
 
 /** "/subscriber/billing/invoices/:id": one invoice, its summary, line items and PDF. */
 export function InvoiceDetailScreen() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id = '' } = useRouteParams<{ id: string }>();
   const { value, retry, pulling, onRefresh } = useScreenData(invoiceDetailProvider(id));
   return (
     <SubscriberPage

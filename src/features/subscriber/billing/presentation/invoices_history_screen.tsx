@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
-import { pathSegment } from '@/core/api/path';
 import { invoicesHistoryProvider } from '@/core/providers';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import type { InvoiceSummary } from '../domain/invoice';
@@ -77,11 +76,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: InvoiceSumma
       second={invoice.number}
       third={invoiceRowWhen(invoice)}
       accessibilityLabel={opens ? `Invoice ${invoice.number}` : undefined}
-      onPress={
-        opens
-          ? () => AppNavigation.push(Routes.subscriberInvoiceDetailFor(pathSegment(invoice.id)))
-          : undefined
-      }
+      onPress={opens ? () => AppNavigation.push(Routes.subscriberInvoiceDetailFor(invoice.id)) : undefined}
     />
   );
 });

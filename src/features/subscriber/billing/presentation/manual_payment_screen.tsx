@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
+
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
@@ -29,6 +29,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { BankDetails } from '../domain/payment_method';
 import { AmountPanel, OutlinedButton } from './pay_widgets';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const ManualPaymentTexts = {
   title: 'Manual Payment',
@@ -63,7 +64,7 @@ export function receiptContentTypeFor(extension: string): string {
 export function ManualPaymentScreen() {
   const container = useContainer();
   const mounted = useMountedRef();
-  const { provider } = useLocalSearchParams<{ provider: string }>();
+  const { provider } = useRouteParams<{ provider: string }>();
   const methods = useWatch(paymentMethodsProvider).value;
   const bill = useWatch(currentBillProvider).value;
   const [receipt, setReceipt] = useState<PickedImage | null>(null);

@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
+
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -19,6 +19,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { PaymentDetail, PaymentInvoiceRef, PaymentReceipt } from '../domain/payment';
 import { BillingLoadFailed, BillingTones, CardTitle, GoldIcon, InfoRow } from './billing_widgets';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const PaymentDetailTexts = {
   title: 'Payment Receipt',
@@ -69,7 +70,7 @@ export function paymentDetailRows(
 
 /** "/subscriber/billing/payments/:id": one payment as a receipt. */
 export function PaymentDetailScreen() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id = '' } = useRouteParams<{ id: string }>();
   const { value, retry, pulling, onRefresh } = useScreenData(paymentDetailProvider(id));
   return (
     <SubscriberPage

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
@@ -20,6 +19,7 @@ import { Clock } from '@/shared/utils/clock';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { TextButton } from '@/shared/widgets/text_button';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const WaitingTexts = {
   title: 'Confirming Payment',
@@ -40,7 +40,7 @@ const ENDED = new Set(['failed', 'expired', 'cancelled']);
  * every 3 s for 10 minutes, and moves on by itself once it is settled or has ended.
  */
 export function PaymentWaitingScreen() {
-  const { paymentId = '', kind } = useLocalSearchParams<{ paymentId: string; kind?: string }>();
+  const { paymentId = '', kind } = useRouteParams<{ paymentId: string; kind?: string }>();
   const container = useContainer();
   const mounted = useMountedRef();
   const [message, setMessage] = useState<string>(WaitingTexts.waiting);

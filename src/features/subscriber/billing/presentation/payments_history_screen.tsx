@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
-import { pathSegment } from '@/core/api/path';
 import { paymentsHistoryProvider } from '@/core/providers';
 import type { AppIconName } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
@@ -98,11 +97,7 @@ const PaymentRow = memo(function PaymentRow({ payment }: { payment: PaymentSumma
       second={paymentRowMethodLine(payment)}
       third={payment.paidAtLabel ?? '—'}
       accessibilityLabel={opens ? `Payment ${payment.amountLabel}` : undefined}
-      onPress={
-        opens
-          ? () => AppNavigation.push(Routes.subscriberPaymentDetailFor(pathSegment(payment.id)))
-          : undefined
-      }
+      onPress={opens ? () => AppNavigation.push(Routes.subscriberPaymentDetailFor(payment.id)) : undefined}
     />
   );
 });

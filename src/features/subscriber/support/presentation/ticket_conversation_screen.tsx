@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -34,6 +33,7 @@ import {
   ReplyAttachmentTexts,
 } from './reply_attachment_rules';
 import { SupportPage, TicketBadge, TicketStatusPill } from './support_widgets';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const TicketConversationTexts = {
   title: 'Ticket Conversation',
@@ -46,7 +46,7 @@ const BRONZE = withOpacity(AppColors.bronze, 0.72);
 
 /** "/subscriber/support/conversation/:id": the ticket's messages and, while it is open, a reply. */
 export function TicketConversationScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
+  const params = useRouteParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   // The same entry as the detail below: a reply reloads both.
   const { value, retry } = useScreenData(ticketProvider(id));

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
@@ -23,6 +22,7 @@ import { SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page'
 import type { Ticket } from '../domain/ticket';
 import { OutlinedAction, SectionTitle, SupportPage, TicketBadge, TicketStatusPill } from './support_widgets';
 import { ticketDateTime } from './ticket_time';
+import { useRouteParams } from '@/app/router/route_params';
 
 export const TicketDetailTexts = {
   loadFailed: 'Could not load this ticket.',
@@ -34,7 +34,7 @@ const BRONZE = withOpacity(AppColors.bronze, 0.72);
 
 /** "/subscriber/support/detail/:id": one ticket's facts and description, its conversation and closing. */
 export function TicketDetailScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
+  const params = useRouteParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { value, retry, pulling, onRefresh } = useScreenData(ticketProvider(id));
   // Held by the page, not the body: a close is told even when the reload after it fails.
