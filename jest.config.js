@@ -12,6 +12,10 @@ module.exports = {
     '<rootDir>/src/test/setup_sheets.ts',
   ],
   testTimeout: 20000,
+  // A worker that has run many suites holds a heap of close to a gigabyte, and tearing that down at
+  // the end takes longer than jest waits ("a worker process has failed to exit gracefully"). One
+  // past this size after a suite is replaced by a fresh one, which also bounds the run's memory.
+  workerIdleMemoryLimit: '768MB',
   // The same aliases as tsconfig.json's paths (Metro reads those itself).
   moduleNameMapper: {
     ...preset.moduleNameMapper,
