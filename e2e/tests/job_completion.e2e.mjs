@@ -39,6 +39,13 @@ export async function aTechnicianCompletesAnInstallationAndARepair({ page, api, 
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   await context.setGeolocation(HERE);
 
+  // The browser sets the PUT's length itself and refuses one set by script.
+  const refused = [];
+  page.on(
+    'console',
+    (msg) => msg.text().includes('Refused to set unsafe header') && refused.push(msg.text()),
+  );
+
   await connectToDemoIsp(page, appUrl);
   await signIn(page, 'tech@demo.test');
   await waitForPath(page, '/staff/dashboard');
@@ -69,6 +76,7 @@ export async function aTechnicianCompletesAnInstallationAndARepair({ page, api, 
   assert.ok(uploads[1].byteLength > 0);
   assert.equal(uploads[1].headers.authorization, undefined);
   assert.equal(uploads[2].body.original_name, 'before.png');
+  assert.deepEqual(refused, []);
 
   await choose(page, 'Device', 'Huawei HG8145V5');
   await choose(page, 'NAP', 'NAP-12 · Rizal St pole 3');
