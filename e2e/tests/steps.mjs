@@ -40,3 +40,9 @@ export async function signInAsDemoSubscriber(page, appUrl) {
   await signIn(page, 'subscriber@demo.test');
   await waitForPath(page, '/subscriber/dashboard');
 }
+
+/** The browser's own focus ring on the focused field: "none" where our rounded box alone marks focus. */
+export async function focusRingOf(field) {
+  await field.focus();
+  return field.evaluate((el) => getComputedStyle(el).outlineStyle);
+}
