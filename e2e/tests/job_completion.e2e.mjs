@@ -51,8 +51,16 @@ export async function aTechnicianCompletesAnInstallationAndARepair({ page, api, 
   await waitForPath(page, '/staff/dashboard');
   await page.getByRole('tab', { name: 'Jobs' }).click();
   await waitForPath(page, '/staff/job-orders');
-  await page.getByRole('button', { name: 'JO-2026-1001' }).click();
+  // The list's time and the page's schedule say the same, in the zone the browser runs in.
+  const row = page.getByRole('button', { name: 'JO-2026-1001' });
+  await row.getByText('9:00 AM', { exact: true }).waitFor();
+  await row.click();
   await waitForPath(page, '/staff/job-orders/JO-1001');
+  const { month, date } = await page.evaluate(() => ({
+    month: new Date().getMonth() + 1,
+    date: new Date().getDate(),
+  }));
+  await page.getByText(`Scheduled · ${month}/${date} 9:00 AM`).waitFor();
 
   // The cards of the job.
   await page.getByText('Infrastructure').waitFor();
