@@ -203,6 +203,26 @@ const CREDIT = {
       },
     ],
   },
+  // This morning's Maya top-up, in the cashier's queue (payments_routes.mjs).
+  u_sub_2: {
+    balance: '0.00',
+    balance_label: '₱0.00',
+    entries: [
+      {
+        id: 'cr_demo_21',
+        direction: 'credit',
+        amount: '500.00',
+        amount_label: '+₱500.00',
+        source: 'topup',
+        source_label: 'Top-up via Maya',
+        description: 'Receipt under review',
+        created_at_label: dateLabel(day(0)),
+        is_pending: true,
+        status: 'pending_review',
+        status_label: 'Pending review',
+      },
+    ],
+  },
 };
 
 const html = (title, body) => ({

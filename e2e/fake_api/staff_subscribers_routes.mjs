@@ -190,7 +190,8 @@ function detail(req, s) {
     geo_lat: s.n % 4 === 0 ? null : 14.5995 + (s.n % 50) / 1000,
     geo_lng: 120.9842 + (s.n % 50) / 1000,
     coverage_area: { id: (s.n % 5) + 1, name: `${TOWNS[s.n % TOWNS.length]} North` },
-    billing_day: 15.0,
+    // The day of the month its bills fall due on.
+    billing_day: Number((open ?? records.invoices[0])?.due_date?.slice(8, 10)) || 15,
     // Dates with and without zones.
     start_date: '2024-01-15',
     installation_date: '2024-01-12T02:30:00Z',
