@@ -8,7 +8,7 @@
 // Test controls outside the API: POST /__job-orders/locations {"fail": true} makes "/locations"
 // answer 503 until told otherwise; GET /__job-orders/locations gives every body it received.
 
-import { at, day, relativeDayLabel, timeLabel } from './demo_calendar.mjs';
+import { at, day, timeLabel } from './demo_calendar.mjs';
 
 const TECH = { id: 7, userId: 'u_tech_1', name: 'Tomas Rivera' };
 const OTHER = { id: 9, userId: 'u_tech_2', name: 'Marco Lim' };
@@ -73,7 +73,7 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 function timeLabelOf(offset, instant) {
   if (offset === 0) return timeLabel(instant);
   if (offset === 1) return `Tomorrow ${timeLabel(instant)}`;
-  if (offset === -1) return relativeDayLabel(day(-1));
+  if (offset === -1) return 'Yesterday';
   return WEEKDAYS[instant.getDay()];
 }
 
