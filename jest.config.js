@@ -12,6 +12,12 @@ module.exports = {
     '<rootDir>/src/test/setup_sheets.ts',
   ],
   testTimeout: 20000,
+  // Each worker grows to most of a gigabyte: half the cores keeps a run near 5 GB on 15 of them,
+  // about as fast as a worker per core. A worker that has run many suites holds a heap of close to
+  // a gigabyte, and tearing that down at the end takes longer than jest waits ("a worker process
+  // has failed to exit gracefully"): one past this size after a suite is replaced by a fresh one.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '768MB',
   // The same aliases as tsconfig.json's paths (Metro reads those itself).
   moduleNameMapper: {
     ...preset.moduleNameMapper,

@@ -10,6 +10,10 @@ import { startStaticServer } from './static_server.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 const accounts = JSON.parse(await readFile(path.join(HERE, 'fake_api', 'demo_accounts.json'), 'utf8'));
+
+/** "  two-step sign-in: 2fa@demo.test / demo-password, then the code 123456" */
+const signInLine = (a) => `  ${a.role}: ${a.username} / ${a.password}${a.then ? `, then ${a.then}` : ''}`;
+
 const api = await startFakeApi({ port: Number(process.env.FAKE_API_PORT ?? 4010), log: true });
 const site = await startStaticServer({
   root: path.join(HERE, '..', 'dist'),
@@ -21,9 +25,8 @@ Corvane demo is running.
   Open in a browser:  ${site.url}
   Fake API:           ${api.apiUrl}
 
-What to type:
-  ISP code: ${accounts.ispCode}
-${(accounts.accounts ?? []).map((a) => `  ${a.role} sign-in: ${a.username} / ${a.password}`).join('\n')}
+What to type: the ISP code ${accounts.ispCode}, then one of these sign-ins (e-mail / password):
+${(accounts.accounts ?? []).map(signInLine).join('\n')}
 
 Press Ctrl-C to stop. API requests are listed below.
 `);

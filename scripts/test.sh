@@ -37,8 +37,19 @@ npx jest --ci
 step "android bundle"
 # The JavaScript half of the Android build (Hermes bytecode); Gradle itself needs the Android SDK.
 android_out="$(mktemp -d)"
-CI=1 npx expo export --platform android --output-dir "$android_out" </dev/null | tail -n 4
-rm -rf "$android_out"
+android_log="$(mktemp)"
+if ! CI=1 npx expo export --platform android --output-dir "$android_out" </dev/null >"$android_log" 2>&1; then
+  cat "$android_log"
+  exit 1
+fi
+# The bundle's name and size (and any warning), not the export's whole listing.
+grep -iE '^Android Bundled|warn' "$android_log" || true
+if ! grep -E '\.hbc \(' "$android_log"; then
+  echo "the export holds no Hermes bundle:"
+  cat "$android_log"
+  exit 1
+fi
+rm -rf "$android_out" "$android_log"
 echo "android bundle ok"
 
 step "browser tests"

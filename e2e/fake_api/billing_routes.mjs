@@ -1,11 +1,16 @@
 // The subscriber's invoices and payments in the fake tenant API, matching the dashboard's bill of
 // each demo subscriber (subscriber_routes.mjs). Each run keeps its own copy in the server's state
 // (`billingOf`), so flows that pay or upload can add to it; a reset brings the demo records back.
-// The PDFs and receipt images are files of ours (make_billing_files.mjs), served outside the API
-// prefix by `billingFiles`.
+// Dates are days from the day the server started (demo_calendar.mjs). The invoice PDFs are made
+// from the records when asked for; the receipt image is a file of ours (make_billing_files.mjs);
+// both are served outside the API prefix by `billingFiles`.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { at, dateLabel, day, isoDay, periodLabel, timeLabel } from './demo_calendar.mjs';
+import { currentProfile } from './account_routes.mjs';
+import { textPdf } from './text_pdf.mjs';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -27,10 +32,10 @@ const BILLING = {
         is_overdue: false,
         total_label: '₱1,299.00',
         balance_label: '₱1,299.00',
-        due_date: '2027-01-05',
-        due_date_label: 'Jan 5, 2027',
-        issued_at_label: 'Dec 6, 2026',
-        period_label: 'Dec 6, 2026 – Jan 5, 2027',
+        due_date: isoDay(day(9)),
+        due_date_label: dateLabel(day(9)),
+        issued_at_label: dateLabel(day(-21)),
+        period_label: periodLabel(day(-21), day(9)),
         breakdown: {
           plan_label: '₱1,299.00',
           previous_balance_label: '₱0.00',
@@ -49,10 +54,10 @@ const BILLING = {
         is_overdue: false,
         total_label: '₱1,299.00',
         balance_label: '₱0.00',
-        due_date: '2026-12-05',
-        due_date_label: 'Dec 5, 2026',
-        issued_at_label: 'Nov 6, 2026',
-        period_label: 'Nov 6 – Dec 5, 2026',
+        due_date: isoDay(day(-22)),
+        due_date_label: dateLabel(day(-22)),
+        issued_at_label: dateLabel(day(-51)),
+        period_label: periodLabel(day(-51), day(-22)),
         breakdown: {
           plan_label: '₱1,299.00',
           previous_balance_label: '₱0.00',
@@ -71,10 +76,10 @@ const BILLING = {
         is_overdue: false,
         total_label: '₱1,349.00',
         balance_label: '₱0.00',
-        due_date: '2026-11-05',
-        due_date_label: 'Nov 5, 2026',
-        issued_at_label: 'Oct 6, 2026',
-        period_label: 'Oct 6 – Nov 5, 2026',
+        due_date: isoDay(day(-52)),
+        due_date_label: dateLabel(day(-52)),
+        issued_at_label: dateLabel(day(-82)),
+        period_label: periodLabel(day(-82), day(-52)),
         breakdown: {
           plan_label: '₱1,299.00',
           previous_balance_label: '₱0.00',
@@ -86,6 +91,8 @@ const BILLING = {
       },
     ],
     payments: [
+      // Sent this morning with a photo of the kiosk's receipt: the payment the cashier's queue shows
+      // first (payments_routes.mjs).
       {
         id: 'pay_demo_8',
         amount_label: '₱1,299.00',
@@ -94,23 +101,23 @@ const BILLING = {
         currency: 'PHP',
         status: 'pending_review',
         status_label: 'Pending review',
-        method: 'bank_transfer',
-        method_label: 'Bank transfer',
-        provider_label: 'Bayview Savings Bank',
-        reference: 'DEP-20261221-0042',
-        transaction_id: null,
-        paid_at: '2026-12-21T09:40:00+08:00',
-        paid_at_label: 'Dec 21, 2026 9:40 AM',
+        method: 'gcash',
+        method_label: 'GCash',
+        provider_label: 'GCash Manual',
+        reference: 'GC-240915',
+        transaction_id: 'TX-88421',
+        paid_at: at(day(0), '09:15').toISOString(),
+        paid_at_label: `${dateLabel(day(0))} ${timeLabel(at(day(0), '09:15'))}`,
         is_settled: false,
         is_pending_review: true,
         is_failed: false,
         invoice_ref: 'inv_demo_12',
         receipt: {
-          original_name: 'deposit-slip.png',
+          original_name: 'gcash-receipt.png',
           content_type: 'image/png',
-          preview_url: '/files/receipts/pay_demo_8.png',
+          preview_url: '/files/proofs/receipt.png',
         },
-        notes: 'Deposited at the Harbor Road branch.',
+        notes: 'Paid at the mall kiosk, receipt attached.',
       },
       {
         id: 'pay_demo_7',
@@ -125,8 +132,8 @@ const BILLING = {
         provider_label: 'GCash',
         reference: 'GC-88120455',
         transaction_id: 'txn_5f2a91c4',
-        paid_at: '2026-12-04T10:15:00+08:00',
-        paid_at_label: 'Dec 4, 2026 10:15 AM',
+        paid_at: `${isoDay(day(-23))}T10:15:00+08:00`,
+        paid_at_label: `${dateLabel(day(-23))} 10:15 AM`,
         is_settled: true,
         is_pending_review: false,
         is_failed: false,
@@ -149,7 +156,7 @@ const BILLING = {
         method: 'bank_transfer',
         method_label: 'Bank transfer',
         provider_label: 'Bayview Savings Bank',
-        reference: 'DEP-20261101-0007',
+        reference: `DEP-${isoDay(day(-56)).replaceAll('-', '')}-0007`,
         transaction_id: null,
         paid_at: null,
         paid_at_label: null,
@@ -165,6 +172,29 @@ const BILLING = {
         },
         notes: 'The deposit could not be matched to your account.',
       },
+      // How that bill was settled after all.
+      {
+        id: 'pay_demo_5',
+        amount_label: '₱1,349.00',
+        fees_label: '₱0.00',
+        total_amount_label: '₱1,349.00',
+        currency: 'PHP',
+        status: 'completed',
+        status_label: 'Completed',
+        method: 'cash',
+        method_label: 'Cash',
+        provider_label: 'Bayview office',
+        reference: 'OR-004512',
+        transaction_id: null,
+        paid_at: `${isoDay(day(-53))}T15:30:00+08:00`,
+        paid_at_label: `${dateLabel(day(-53))} 3:30 PM`,
+        is_settled: true,
+        is_pending_review: false,
+        is_failed: false,
+        invoice_ref: 'inv_demo_10',
+        receipt: null,
+        notes: null,
+      },
     ],
   },
   u_sub_2: {
@@ -178,10 +208,10 @@ const BILLING = {
         is_overdue: true,
         total_label: '₱899.00',
         balance_label: '₱899.00',
-        due_date: '2026-12-01',
-        due_date_label: 'Dec 1, 2026',
-        issued_at_label: 'Nov 1, 2026',
-        period_label: 'Nov 1 – Dec 1, 2026',
+        due_date: isoDay(day(-26)),
+        due_date_label: dateLabel(day(-26)),
+        issued_at_label: dateLabel(day(-56)),
+        period_label: periodLabel(day(-56), day(-26)),
         breakdown: { plan_label: '₱899.00', previous_balance_label: '₱0.00' },
         items: [{ type: 'plan', label: 'Fiber 50 — monthly service', amount_label: '₱899.00' }],
         pdf_url: null,
@@ -195,10 +225,10 @@ const BILLING = {
         is_overdue: true,
         total_label: '₱899.00',
         balance_label: '₱899.00',
-        due_date: '2026-11-01',
-        due_date_label: 'Nov 1, 2026',
-        issued_at_label: 'Oct 1, 2026',
-        period_label: 'Oct 1 – Nov 1, 2026',
+        due_date: isoDay(day(-56)),
+        due_date_label: dateLabel(day(-56)),
+        issued_at_label: dateLabel(day(-87)),
+        period_label: periodLabel(day(-87), day(-56)),
         breakdown: { plan_label: '₱899.00' },
         items: [{ type: 'plan', label: 'Fiber 50 — monthly service', amount_label: '₱899.00' }],
         pdf_url: null,
@@ -206,7 +236,60 @@ const BILLING = {
     ],
     payments: [],
   },
-  u_sub_3: { invoices: [], payments: [] },
+  // Waiting for the line: the installation invoice, due on activation, paid by a bank deposit this
+  // morning that the cashier has yet to check.
+  u_sub_3: {
+    invoices: [
+      {
+        id: 'inv_demo_19',
+        number: 'INV-2026-0019',
+        status: 'pending_review',
+        status_label: 'Under review',
+        is_paid: false,
+        is_overdue: false,
+        total_label: '₱1,799.00',
+        balance_label: '₱1,799.00',
+        due_date: null,
+        due_date_label: null,
+        issued_at_label: dateLabel(day(-3)),
+        period_label: null,
+        breakdown: { plan_label: '₱699.00', fees_label: '₱1,100.00' },
+        items: [
+          { type: 'fee', label: 'Installation', amount_label: '₱1,100.00' },
+          { type: 'plan', label: 'Fiber 25 — first month', amount_label: '₱699.00' },
+        ],
+        pdf_url: null,
+      },
+    ],
+    payments: [
+      {
+        id: 'pay_demo_19',
+        amount_label: '₱1,799.00',
+        fees_label: '₱0.00',
+        total_amount_label: '₱1,799.00',
+        currency: 'PHP',
+        status: 'pending_review',
+        status_label: 'Pending review',
+        method: 'bank_transfer',
+        method_label: 'Bank transfer',
+        provider_label: 'BDO',
+        reference: 'BDO-7731',
+        transaction_id: null,
+        paid_at: at(day(0), '10:40').toISOString(),
+        paid_at_label: `${dateLabel(day(0))} ${timeLabel(at(day(0), '10:40'))}`,
+        is_settled: false,
+        is_pending_review: true,
+        is_failed: false,
+        invoice_ref: 'inv_demo_19',
+        receipt: {
+          original_name: 'deposit-slip.pdf',
+          content_type: 'application/pdf',
+          preview_url: '/files/proofs/deposit-slip.pdf',
+        },
+        notes: null,
+      },
+    ],
+  },
 };
 
 /** Which raw statuses a filter of the history asks for. */
@@ -360,23 +443,50 @@ async function fileAnswer(name, headers) {
 }
 
 // Only the names below are served: a request's own text never reaches a file path.
-const INVOICE_PDFS = {
-  'INV-2026-0011.pdf': 'invoice_INV-2026-0011.pdf',
-  'INV-2026-0012.pdf': 'invoice_INV-2026-0012.pdf',
-};
-const RECEIPT_IMAGES = {
-  'pay_demo_7.png': 'receipt_pay_demo_7.png',
-  'pay_demo_8.png': 'receipt_pay_demo_8.png',
-};
+const RECEIPT_IMAGES = { 'pay_demo_7.png': 'receipt_pay_demo_7.png' };
+
+/** The demo invoice whose PDF has this file name, with the subscriber it bills. */
+function invoiceOfPdf(file) {
+  for (const [userId, { invoices }] of Object.entries(BILLING)) {
+    const invoice = invoices.find((i) => i.pdf_url === `/files/invoices/${file}`);
+    if (invoice !== undefined) return { invoice, profile: currentProfile({}, userId) };
+  }
+  return undefined;
+}
+
+/** The invoice as a document: what its page shows, on one page. */
+function invoicePdf({ invoice, profile }) {
+  return textPdf([
+    'Demo Fiber Internet',
+    '12 Harbor Road, Bayview',
+    '',
+    `Invoice ${invoice.number} - ${invoice.status_label.toUpperCase()}`,
+    `Billed to: ${profile.name} (${profile.account_number})`,
+    `Issued ${invoice.issued_at_label}`,
+    `Period ${invoice.period_label}`,
+    `Due ${invoice.due_date_label}`,
+    '',
+    ...invoice.items.map((item) => `${item.label}   ${item.amount_label}`),
+    `Total   ${invoice.total_label}`,
+    `Balance due   ${invoice.balance_label}`,
+    '',
+    'A demo invoice of the fake tenant API.',
+  ]);
+}
 
 /** The billing files outside the API prefix: the invoice PDFs and the receipt images. */
 export const billingFiles = {
   'GET /files/invoices/:file': (req) => {
-    if (!Object.hasOwn(INVOICE_PDFS, req.params.file)) return NOT_FOUND;
-    return fileAnswer(INVOICE_PDFS[req.params.file], {
-      'Content-Type': 'application/pdf',
-      'Content-Disposition': `inline; filename="${req.params.file}"`,
-    });
+    const found = invoiceOfPdf(req.params.file);
+    if (found === undefined) return NOT_FOUND;
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': `inline; filename="${req.params.file}"`,
+      },
+      body: invoicePdf(found),
+    };
   },
   'GET /files/receipts/:file': (req) => {
     if (!Object.hasOwn(RECEIPT_IMAGES, req.params.file)) return NOT_FOUND;

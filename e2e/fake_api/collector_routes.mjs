@@ -9,6 +9,8 @@
 //     (nothing recorded); busy_once: the next one answers 500 "Server busy" (nothing recorded).
 //   GET /staff/collector/__ledger  the bodies received and the payments recorded.
 
+import { day, isoDay } from './demo_calendar.mjs';
+
 const FIRST = ['Ana', 'Ben', 'Carla', 'Dario', 'Elena', 'Felix', 'Gina', 'Hector', 'Ines', 'Jose'];
 const LAST = [
   'Reyes',
@@ -52,9 +54,9 @@ function invoiceOf(n) {
     number: `INV-${String(n).padStart(4, '0')}`,
     balance: plan.fee,
     total: n === 2 ? plan.fee.toFixed(2) : plan.fee,
-    due_date: '2026-11-05',
-    period_start: '2026-10-01',
-    period_end: '2026-10-31',
+    due_date: isoDay(day(-52)),
+    period_start: isoDay(day(-87)),
+    period_end: isoDay(day(-57)),
   };
 }
 

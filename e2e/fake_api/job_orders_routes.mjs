@@ -2,8 +2,13 @@
 // the GPS ping upload. State lives per run (req.state.jobOrders), so taking, starting, releasing and
 // accepting move jobs between buckets and change what each one allows.
 //
+// Each job is scheduled at a time of a day around the day the server started; its list label
+// ("9:00 AM", "Tomorrow 1:00 PM") and its "scheduled_at" say the same in the zone the demo runs in.
+//
 // Test controls outside the API: POST /__job-orders/locations {"fail": true} makes "/locations"
 // answer 503 until told otherwise; GET /__job-orders/locations gives every body it received.
+
+import { at, day, timeLabel } from './demo_calendar.mjs';
 
 const TECH = { id: 7, userId: 'u_tech_1', name: 'Tomas Rivera' };
 const OTHER = { id: 9, userId: 'u_tech_2', name: 'Marco Lim' };
@@ -62,7 +67,19 @@ const STATUS_LABELS = {
 };
 const PRIORITY_LABELS = { urgent: 'Urgent', high: 'High', normal: 'Normal', low: 'Low' };
 
-function job(id, fields) {
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The list's label of a scheduled time: the time today, "Tomorrow 8:00 AM", "Yesterday", "Mon". */
+function timeLabelOf(offset, instant) {
+  if (offset === 0) return timeLabel(instant);
+  if (offset === 1) return `Tomorrow ${timeLabel(instant)}`;
+  if (offset === -1) return 'Yesterday';
+  return WEEKDAYS[instant.getDay()];
+}
+
+/** A job of the technician's, scheduled `offset` days from today at `time` ("13:30"). */
+function job(id, { offset = 0, time = '09:00', ...fields }) {
+  const scheduled = at(day(offset), time);
   return {
     id,
     reference_id: `JO-2026-${id.slice(3)}`,
@@ -70,8 +87,9 @@ function job(id, fields) {
     priority: 'normal',
     type: 'installation',
     assignee: TECH,
-    day: 'today',
-    time_label: '9:00 AM',
+    day: offset === 0 ? 'today' : offset > 0 ? 'upcoming' : 'past',
+    time_label: timeLabelOf(offset, scheduled),
+    scheduled_at: scheduled.toISOString(),
     is_walk_in: false,
     customer: CUSTOMERS.ana,
     notes: '',
@@ -115,15 +133,14 @@ function initialJobs() {
     job('JO-1001', {
       type: 'installation',
       customer: { ...CUSTOMERS.ana, geo_lat: 14.5995, geo_lng: 120.9842 },
-      time_label: '9:00 AM',
+      time: '09:00',
       network: NORTH_OLT,
-      scheduled_at: '2026-12-26T01:00:00Z',
     }),
     job('JO-1002', {
       type: 'repair',
       priority: 'high',
       customer: CUSTOMERS.ben,
-      time_label: '1:30 PM',
+      time: '13:30',
       is_walk_in: true,
     }),
     job('JO-1003', {
@@ -131,27 +148,27 @@ function initialJobs() {
       status: 'pending',
       assignee: null,
       customer: CUSTOMERS.cora,
-      time_label: '3:00 PM',
+      time: '15:00',
     }),
     job('JO-1004', {
       type: 'repair',
       priority: 'urgent',
       assignee: OTHER,
       customer: CUSTOMERS.dan,
-      time_label: '10:00 AM',
+      time: '10:00',
     }),
     job('JO-1005', {
       type: 'survey',
-      day: 'upcoming',
+      offset: 1,
+      time: '08:00',
       customer: CUSTOMERS.cora,
-      time_label: 'Tomorrow 8:00 AM',
       priority: 'low',
     }),
     job('JO-1006', {
       type: 'installation',
-      day: 'upcoming',
+      offset: 1,
+      time: '13:00',
       customer: CUSTOMERS.dan,
-      time_label: 'Tomorrow 1:00 PM',
       network: NORTH_OLT,
       nap: { id: 41, name: 'NAP-12' },
       port: { id: 412, port_number: 4 },
@@ -161,12 +178,18 @@ function initialJobs() {
     }),
     job('JO-1007', {
       type: 'dismantle',
-      day: 'upcoming',
+      offset: 1,
+      time: '15:00',
       customer: CUSTOMERS.ben,
-      time_label: 'Tomorrow 3:00 PM',
     }),
-    job('JO-0990', { status: 'completed', customer: CUSTOMERS.ben, time_label: 'Yesterday' }),
-    job('JO-0991', { type: 'repair', status: 'completed', customer: CUSTOMERS.dan, time_label: 'Mon' }),
+    job('JO-0990', { status: 'completed', customer: CUSTOMERS.ben, offset: -1, time: '14:00' }),
+    job('JO-0991', {
+      type: 'repair',
+      status: 'completed',
+      customer: CUSTOMERS.dan,
+      offset: -3,
+      time: '10:30',
+    }),
   ];
 }
 
@@ -209,7 +232,8 @@ function summaryOf(j) {
     status_label: STATUS_LABELS[j.status],
     priority: j.priority,
     priority_label: PRIORITY_LABELS[j.priority],
-    kind: j.type === 'installation' ? 'install' : 'dispatch',
+    // The dashboard's pill reads the kind: a dispatch job's is its type word, as the list's pill.
+    kind: j.type === 'installation' ? 'install' : j.type,
     type: j.type,
     type_label: TYPE_LABELS[j.type],
     masked: masked(j),
@@ -242,7 +266,7 @@ function detailOf(j) {
       plan: { id: 1, name: j.customer.plan },
     },
     notes: j.notes,
-    ...(j.scheduled_at === undefined ? {} : { scheduled_at: j.scheduled_at }),
+    scheduled_at: j.scheduled_at,
     network: j.network,
     nap: j.nap,
     port: j.port,
@@ -362,8 +386,8 @@ export const jobOrdersRoutes = {
           customer: customerRef(j),
           team: { id: 3, name: 'North Crew', color: '#2D8CFF' },
           ...(j.assignee === null ? {} : { assignee: { id: j.assignee.id, name: j.assignee.name } }),
-          scheduled_window_start: '2026-12-26T02:00:00Z',
-          scheduled_window_end: '2026-12-26T04:30:00Z',
+          scheduled_window_start: j.scheduled_at,
+          scheduled_window_end: new Date(Date.parse(j.scheduled_at) + 150 * 60_000).toISOString(),
         },
       },
     };
@@ -501,3 +525,18 @@ export const jobOrdersFiles = {
   },
   'GET /__job-orders/locations': (req) => ({ body: stateOf(req).locations }),
 };
+
+/** Today's jobs of the run not done yet, in schedule order, as the owner's dashboard lists them. */
+export function todaysJobsOf(req) {
+  return stateOf(req)
+    .jobs.filter((j) => j.day === 'today' && j.status !== 'completed')
+    .sort((a, b) => Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at))
+    .map((j) => ({
+      id: j.id,
+      number: j.reference_id,
+      subscriber: j.customer.name,
+      status: j.status,
+      status_label: STATUS_LABELS[j.status],
+      type: j.type,
+    }));
+}

@@ -1,6 +1,14 @@
 // The owner's side of the fake tenant API: the dashboard payload, the invoices and the service
 // applications (read-only), and the ID pictures of the applications (served outside the API, like
 // a storage bucket). Set FAKE_API_BILLING_ALERTS=1000 to get that many generated billing alerts.
+// The dashboard's queue, field jobs and counts are this run's tickets (support_desk_routes.mjs),
+// jobs (job_orders_routes.mjs) and payments waiting for a review (payments_routes.mjs); the
+// invoices' subscribers are the staff directory's (demo_people.mjs).
+import { at, dateTimeLabel, day, isoDay, monthDay, periodLabel } from './demo_calendar.mjs';
+import { person } from './demo_people.mjs';
+import { todaysJobsOf } from './job_orders_routes.mjs';
+import { pendingPaymentCount } from './payments_routes.mjs';
+import { openTicketsOf } from './support_desk_routes.mjs';
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -22,6 +30,28 @@ const guarded = (handler) => (req) => {
 
 const series = (labels, values) => values.map((value, i) => ({ label: labels[i], value }));
 
+/** The directory's subscriber `n` as an invoice names it. */
+function billed(n) {
+  const p = person(n);
+  return {
+    id: n,
+    name: p.name,
+    code: p.code,
+    account_number: p.account_number,
+    mobile_number: p.phone,
+    email: p.email,
+  };
+}
+
+/** An invoice's dates: due `dueIn` days from today, for the month before that. */
+function dates(dueIn) {
+  return {
+    due: isoDay(day(dueIn)),
+    due_date_label: monthDay(day(dueIn)),
+    period_label: periodLabel(day(dueIn - 28), day(dueIn - 1)),
+  };
+}
+
 const INVOICES = [
   {
     id: '3001',
@@ -34,16 +64,8 @@ const INVOICES = [
     total_label: '₱1,499.00',
     balance_label: '₱1,499.00',
     paid_label: '₱0.00',
-    due_date_label: 'Mar 7',
-    period_label: 'Feb 7 – Mar 6, 2026',
-    subscriber: {
-      id: 41,
-      name: 'Dana Reyes',
-      code: 'SUB-0041',
-      account_number: 'ACC-100041',
-      mobile_number: '+639171234567',
-      email: 'dana@example.test',
-    },
+    ...dates(-5),
+    subscriber: billed(41),
     items: [
       { type: 'plan', description: 'Fiber 100 Mbps — monthly', amount_label: '₱1,299.00' },
       { type: 'rental', description: 'Router rental', amount_label: '₱200.00' },
@@ -60,9 +82,8 @@ const INVOICES = [
     total_label: '₱2,499.00',
     balance_label: '₱1,000.00',
     paid_label: '₱1,499.00',
-    due_date_label: 'Feb 28',
-    period_label: 'Jan 28 – Feb 27, 2026',
-    subscriber: { id: 57, name: 'Marco Villanueva', code: 'SUB-0057', account_number: 'ACC-100057' },
+    ...dates(-12),
+    subscriber: billed(57),
     items: [{ type: 'plan', description: 'Fiber 300 Mbps — monthly', amount_label: '₱2,499.00' }],
   },
   {
@@ -76,8 +97,9 @@ const INVOICES = [
     total_label: '₱999.00',
     balance_label: '₱999.00',
     paid_label: '₱0.00',
-    due_date_label: 'Mar 10',
-    subscriber: { id: 63, name: 'Liza Fernandez', code: 'SUB-0063', account_number: 'ACC-100063' },
+    ...dates(-2),
+    period_label: undefined,
+    subscriber: billed(63),
     items: [{ type: 'plan', description: 'Fiber 50 Mbps — monthly', amount_label: '₱999.00' }],
   },
   {
@@ -91,8 +113,9 @@ const INVOICES = [
     total_label: '₱1,299.00',
     balance_label: '₱1,299.00',
     paid_label: '₱0.00',
-    due_date_label: 'Mar 20',
-    subscriber: { id: 72, name: 'Ramon Cruz', code: 'SUB-0072', account_number: 'ACC-100072' },
+    ...dates(8),
+    period_label: undefined,
+    subscriber: billed(72),
     items: [{ type: 'plan', description: 'Fiber 100 Mbps — monthly', amount_label: '₱1,299.00' }],
   },
   {
@@ -106,8 +129,9 @@ const INVOICES = [
     total_label: '₱1,299.00',
     balance_label: '₱0.00',
     paid_label: '₱1,299.00',
-    due_date_label: 'Mar 3',
-    subscriber: { id: 41, name: 'Dana Reyes', code: 'SUB-0041', account_number: 'ACC-100041' },
+    ...dates(-33),
+    period_label: undefined,
+    subscriber: billed(41),
     items: [{ type: 'plan', description: 'Fiber 100 Mbps — monthly', amount_label: '₱1,299.00' }],
   },
 ];
@@ -118,8 +142,26 @@ const STATUS_OF = {
   paid: (i) => i.is_paid,
 };
 
-function invoiceSummary({ items, period_label, paid_label, ...summary }) {
+const amountOf = (label) => Number(label.replace(/[^0-9.]/g, ''));
+
+function invoiceSummary({ items, period_label, paid_label, due, ...summary }) {
   return summary;
+}
+
+function invoiceDetail({ due, ...invoice }) {
+  return invoice;
+}
+
+/** The owner's invoices of the directory's subscriber `n`, as the directory lists invoices. */
+export function invoicesOfSubscriber(n) {
+  return INVOICES.filter((i) => i.subscriber.id === n).map((i) => ({
+    id: `inv_${i.id}`,
+    number: i.number,
+    status: i.status,
+    total: amountOf(i.total_label),
+    balance: amountOf(i.balance_label),
+    due_date: i.due,
+  }));
 }
 
 const APPLICATIONS = [
@@ -140,7 +182,7 @@ const APPLICATIONS = [
       front_url: '/files/id/801-front.svg',
       back_url: '/files/id/801-back.svg',
     },
-    created_label: 'Mar 9, 2026 · 10:24 AM',
+    created_label: dateTimeLabel(at(day(-3), '10:24')),
   },
   {
     id: '802',
@@ -152,7 +194,7 @@ const APPLICATIONS = [
     plan: { name: 'Fiber 50', monthly_fee_label: '₱999.00' },
     coverage_area: { name: 'Pasig Central' },
     id_documents: { type: 'UMID', front_url: '/files/id/802-front.svg' },
-    created_label: 'Mar 10, 2026 · 3:05 PM',
+    created_label: dateTimeLabel(at(day(-2), '15:05')),
   },
   {
     id: '803',
@@ -162,8 +204,8 @@ const APPLICATIONS = [
     status: 'under_review',
     status_label: 'Under Review',
     plan: { name: 'Fiber 300' },
-    created_label: 'Mar 4, 2026 · 9:00 AM',
-    reviewed_label: 'Mar 5, 2026 · 11:40 AM',
+    created_label: dateTimeLabel(at(day(-8), '09:00')),
+    reviewed_label: dateTimeLabel(at(day(-7), '11:40')),
   },
   {
     id: '804',
@@ -173,10 +215,10 @@ const APPLICATIONS = [
     status: 'converted',
     status_label: 'Converted',
     plan: { name: 'Fiber 100', monthly_fee_label: '₱1,299.00' },
-    subscriber: { id: 88, name: 'Ana Lim', code: 'SUB-0088', account_number: 'ACC-100088' },
-    created_label: 'Feb 20, 2026 · 1:15 PM',
-    reviewed_label: 'Feb 21, 2026 · 9:30 AM',
-    converted_label: 'Feb 24, 2026 · 4:00 PM',
+    subscriber: billed(88),
+    created_label: dateTimeLabel(at(day(-20), '13:15')),
+    reviewed_label: dateTimeLabel(at(day(-19), '09:30')),
+    converted_label: dateTimeLabel(at(day(-16), '16:00')),
   },
   {
     id: '805',
@@ -186,8 +228,8 @@ const APPLICATIONS = [
     status: 'rejected',
     status_label: 'Rejected',
     rejection_reason: 'Address is outside the coverage area.',
-    created_label: 'Feb 15, 2026 · 8:45 AM',
-    reviewed_label: 'Feb 16, 2026 · 10:10 AM',
+    created_label: dateTimeLabel(at(day(-25), '08:45')),
+    reviewed_label: dateTimeLabel(at(day(-24), '10:10')),
   },
 ];
 
@@ -225,17 +267,24 @@ function billingAlerts() {
 // browser tests can tell whose answer a screen shows.
 const ACTIVE_SUBSCRIBERS = { u_readonly_1: '312' };
 
-function dashboard(user) {
+function dashboard(req, user) {
   const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
   const month = ['W1', 'W2', 'W3', 'W4'];
-  const quarter = ['Jan', 'Feb', 'Mar'];
+  // The quarter's months up to this one.
+  const quarter = [-2, -1, 0].map((back) => {
+    const { y, m } = day(0);
+    return monthDay({ y, m: ((m - 1 + back + 12) % 12) + 1, d: 1 }).split(' ')[0];
+  });
   const active = ACTIVE_SUBSCRIBERS[user?.id] ?? '1,284';
+  const openTickets = openTicketsOf(req);
+  const jobsToday = todaysJobsOf(req);
+  const installs = jobsToday.filter((j) => j.type === 'installation').length;
   return {
     kpis: {
       active_subscribers: { value_label: active, delta_label: '+3.2%', delta_kind: 'up' },
       collections_today: { value_label: '₱48.6K', delta_label: '+12%', delta_kind: 'up' },
-      open_tickets: { value_label: '23', delta_label: '-4', delta_kind: 'down' },
-      scheduled_installs: { value_label: '9', delta_label: 'today', delta_kind: 'neutral' },
+      open_tickets: { value_label: String(openTickets.length), delta_label: '-4', delta_kind: 'down' },
+      scheduled_installs: { value_label: String(installs), delta_label: 'today', delta_kind: 'neutral' },
     },
     revenue: {
       week: {
@@ -257,63 +306,42 @@ function dashboard(user) {
         series: series(quarter, [701200, 760190, 742910]),
       },
     },
-    actions: { applications: 2, payments: 250, support: 0 },
+    actions: {
+      applications: APPLICATIONS.filter((a) => a.status === 'pending').length,
+      payments: pendingPaymentCount(req.state),
+      support: 0,
+    },
     billing_alerts: billingAlerts(),
-    support_queue: [
-      {
-        id: 2041,
-        number: 'TCK-2041',
-        subject: 'No internet since this morning',
-        subscriber: 'Dana Reyes',
-        priority: 'high',
-        priority_label: 'High',
-      },
-      {
-        id: 2042,
-        number: 'TCK-2042',
-        subject: 'Slow speeds in the evening',
-        subscriber: 'Marco Villanueva',
-        priority: 'medium',
-        priority_label: 'Medium',
-      },
-      {
-        id: 2043,
-        number: 'TCK-2043',
-        subject: '',
-        subscriber: 'Liza Fernandez',
-        priority: 'low',
-        priority_label: 'Low',
-      },
-    ],
-    // The job orders of the fake job-order routes, so each row opens a real job.
-    field_jobs_today: [
-      {
-        id: 'JO-1001',
-        number: 'JO-2026-1001',
-        subscriber: 'Ana Cruz',
-        status: 'in_progress',
-        status_label: 'In Progress',
-      },
-      {
-        id: 'JO-1003',
-        number: 'JO-2026-1003',
-        subscriber: 'Cora Diaz',
-        status: 'pending',
-        status_label: 'Scheduled',
-      },
-    ],
+    // The desk's first open tickets, as its Open list shows them.
+    support_queue: openTickets.slice(0, 3).map((t) => ({
+      id: t.id,
+      number: t.reference,
+      subject: t.title,
+      subscriber: t.subscriber.name,
+      priority: t.priority,
+      priority_label: t.priority_label,
+    })),
+    field_jobs_today: jobsToday.map(({ id, number, subscriber, status, status_label }) => ({
+      id,
+      number,
+      subscriber,
+      status,
+      status_label,
+    })),
   };
 }
 
 export const ownerDashboardRoutes = {
-  'GET /staff/dashboard': guarded((req) => ({ body: { data: dashboard(staffOf(req).user) } })),
+  'GET /staff/dashboard': guarded((req) => ({ body: { data: dashboard(req, staffOf(req).user) } })),
   'GET /staff/invoices': guarded((req) => {
     const keep = STATUS_OF[req.query.status] ?? (() => true);
     return { body: { data: INVOICES.filter(keep).map(invoiceSummary) } };
   }),
   'GET /staff/invoices/:id': guarded((req) => {
     const invoice = INVOICES.find((i) => i.id === req.params.id);
-    return invoice ? { body: { data: invoice } } : fail(404, 'NOT_FOUND', 'Invoice not found.');
+    return invoice
+      ? { body: { data: invoiceDetail(invoice) } }
+      : fail(404, 'NOT_FOUND', 'Invoice not found.');
   }),
   'GET /staff/applications': guarded((req) => {
     const status = req.query.status;

@@ -5,6 +5,7 @@
 import { currentProfile } from './account_routes.mjs';
 import { accountOf, billingOf, fail, origin } from './billing_routes.mjs';
 import { HOSTED_PROVIDERS, onlinePaymentsOf, startHostedPayment } from './hosted_payment.mjs';
+import { dateLabel, day, monthName } from './demo_calendar.mjs';
 import { qrSvg } from './qr_svg.mjs';
 import { addedCreditEntries, creditTopUp, pendingReviewFor } from './receipt_routes.mjs';
 
@@ -157,7 +158,7 @@ const CREDIT = {
         source: 'topup',
         source_label: 'Top-up via Bank Transfer',
         description: 'Deposit slip under review',
-        created_at_label: 'Dec 22, 2026',
+        created_at_label: dateLabel(day(-5)),
         is_pending: true,
         status: 'pending_review',
         status_label: 'Pending review',
@@ -170,7 +171,7 @@ const CREDIT = {
         source: 'topup',
         source_label: 'Top-up via GCash',
         description: 'The receipt did not match the amount sent.',
-        created_at_label: 'Dec 10, 2026',
+        created_at_label: dateLabel(day(-17)),
         is_pending: true,
         status: 'rejected',
         status_label: 'Rejected',
@@ -183,9 +184,9 @@ const CREDIT = {
         balance_after_label: '₱250.00',
         source: 'invoice_payment',
         source_label: 'Applied to INV-2026-0011',
-        description: 'Part of the November bill',
+        description: `Part of the ${monthName(day(-51))} bill`,
         invoice_number: 'INV-2026-0011',
-        created_at_label: 'Dec 4, 2026',
+        created_at_label: dateLabel(day(-23)),
         is_pending: false,
       },
       {
@@ -197,8 +198,28 @@ const CREDIT = {
         source: 'topup',
         source_label: 'Top-up via GCash',
         description: 'Advance payment',
-        created_at_label: 'Nov 28, 2026',
+        created_at_label: dateLabel(day(-29)),
         is_pending: false,
+      },
+    ],
+  },
+  // This morning's Maya top-up, in the cashier's queue (payments_routes.mjs).
+  u_sub_2: {
+    balance: '0.00',
+    balance_label: '₱0.00',
+    entries: [
+      {
+        id: 'cr_demo_21',
+        direction: 'credit',
+        amount: '500.00',
+        amount_label: '+₱500.00',
+        source: 'topup',
+        source_label: 'Top-up via Maya',
+        description: 'Receipt under review',
+        created_at_label: dateLabel(day(0)),
+        is_pending: true,
+        status: 'pending_review',
+        status_label: 'Pending review',
       },
     ],
   },

@@ -1,12 +1,52 @@
 // Payment review in the fake tenant API: payments waiting for a cashier, the approve and reject
 // calls, and the cashier's figures, all in per-run state (a reset brings the listed ones back).
-// Proof files are drawn here and served outside the API prefix by `paymentFiles`.
+// Each payment's subscriber is one of the staff directory (demo_people.mjs); the demo subscribers'
+// own payments are the ones their app shows. Proof files are drawn here and served outside the API
+// prefix by `paymentFiles`.
 import { deflateSync } from 'node:zlib';
 
-/** A payment as the review page reads it; `amount` is a number, its label made from it. */
-function payment(fields) {
-  const amount = fields.amount;
+import { billingOf } from './billing_routes.mjs';
+import {
+  at,
+  dateLabel,
+  day,
+  dayOf,
+  isoDay,
+  periodLabel,
+  relativeDayLabel,
+  timeLabel,
+} from './demo_calendar.mjs';
+import { person } from './demo_people.mjs';
+
+/** The directory's subscriber `n` as a payment names it. */
+function payer(n) {
+  const p = person(n);
+  return { n, name: p.name, code: p.code, account_number: p.account_number };
+}
+
+/** A demo subscriber's own invoice as the review page shows it. */
+function demoInvoice(userId, invoiceId) {
+  const invoice = billingOf({}, userId).invoices.find((i) => i.id === invoiceId);
   return {
+    number: invoice.number,
+    total_label: invoice.total_label,
+    balance_label: invoice.balance_label,
+    due_date_label: invoice.due_date_label ?? '',
+    period_label: invoice.period_label ?? '',
+  };
+}
+
+/**
+ * A payment as the review page reads it; `amount` is a number, its label made from it, and
+ * `submitted` the instant it was sent, its labels made from that.
+ */
+function payment({ submitted = at(day(0), '09:00'), ...fields }) {
+  const amount = fields.amount;
+  const sentOn = relativeDayLabel(dayOf(submitted));
+  return {
+    submitted_at: submitted.toISOString(),
+    submitted_label: `${sentOn} · ${timeLabel(submitted)}`,
+    time_label: sentOn === 'Today' ? timeLabel(submitted) : sentOn,
     reference: '',
     transaction_id: '',
     amount,
@@ -34,17 +74,10 @@ const PAYMENTS = [
     amount: 1299,
     method_label: 'GCash',
     provider_label: 'GCash Manual',
-    submitted_label: 'Today · 9:15 AM',
-    time_label: '9:15 AM',
+    submitted: at(day(0), '09:15'),
     notes: 'Paid at the mall kiosk, receipt attached.',
-    subscriber: { name: 'Dana Reyes', code: 'SUB-0042', account_number: 'ACC-10042' },
-    invoice: {
-      number: 'INV-2026-0012',
-      total_label: '₱1,299.00',
-      balance_label: '₱1,299.00',
-      due_date_label: 'Dec 30, 2026',
-      period_label: 'Dec 1 – Dec 31, 2026',
-    },
+    subscriber: payer(1001),
+    invoice: demoInvoice('u_sub_1', 'inv_demo_12'),
     proof: {
       original_name: 'gcash-receipt.png',
       content_type: 'image/png',
@@ -59,9 +92,8 @@ const PAYMENTS = [
     provider_label: 'Maya',
     kind: 'top_up',
     kind_label: 'Account top-up',
-    submitted_label: 'Today · 10:02 AM',
-    time_label: '10:02 AM',
-    subscriber: { name: 'Lee Park', code: 'SUB-0077', account_number: 'ACC-10077' },
+    submitted: at(day(0), '10:02'),
+    subscriber: payer(1002),
     proof: {
       original_name: 'maya-topup.png',
       content_type: 'image/png',
@@ -74,15 +106,9 @@ const PAYMENTS = [
     amount: 1799,
     method_label: 'Bank transfer',
     provider_label: 'BDO',
-    submitted_label: 'Today · 10:40 AM',
-    time_label: '10:40 AM',
-    subscriber: { name: 'Ari Mendes', code: 'SUB-0103', account_number: 'ACC-10103' },
-    invoice: {
-      number: 'INV-2026-0019',
-      total_label: '₱1,799.00',
-      balance_label: '₱1,799.00',
-      due_date_label: '',
-    },
+    submitted: at(day(0), '10:40'),
+    subscriber: payer(1003),
+    invoice: demoInvoice('u_sub_3', 'inv_demo_19'),
     proof: {
       original_name: 'deposit-slip.pdf',
       content_type: 'application/pdf',
@@ -94,20 +120,32 @@ const PAYMENTS = [
     amount: 999,
     method_label: 'Cash deposit',
     provider_label: '',
-    submitted_label: 'Today · 11:05 AM',
-    time_label: '11:05 AM',
-    subscriber: { name: 'Noel Tan', code: 'SUB-0118', account_number: 'ACC-10118' },
-    invoice: { number: 'INV-2026-0023', total_label: '₱999.00', balance_label: '₱999.00' },
+    submitted: at(day(0), '11:05'),
+    subscriber: payer(118),
+    invoice: {
+      number: 'INV-2026-0023',
+      total_label: '₱999.00',
+      balance_label: '₱999.00',
+      due: isoDay(day(9)),
+      due_date_label: dateLabel(day(9)),
+      period_label: periodLabel(day(-21), day(9)),
+    },
   }),
   // Its approval is refused: another cashier got there first.
   payment({
     id: 'pay_demo_105',
     reference: 'GC-240990',
     amount: 1499,
-    submitted_label: 'Today · 11:30 AM',
-    time_label: '11:30 AM',
-    subscriber: { name: 'Rosa Lim', code: 'SUB-0131', account_number: 'ACC-10131' },
-    invoice: { number: 'INV-2026-0027', total_label: '₱1,499.00', balance_label: '₱1,499.00' },
+    submitted: at(day(0), '11:30'),
+    subscriber: payer(131),
+    invoice: {
+      number: 'INV-2026-0027',
+      total_label: '₱1,499.00',
+      balance_label: '₱1,499.00',
+      due: isoDay(day(-3)),
+      due_date_label: dateLabel(day(-3)),
+      period_label: periodLabel(day(-33), day(-3)),
+    },
     proof: {
       original_name: 'receipt.png',
       content_type: 'image/png',
@@ -122,16 +160,22 @@ const PAYMENTS = [
     status: 'completed',
     status_label: 'Completed',
     is_pending_review: false,
-    submitted_label: 'Yesterday · 4:12 PM',
-    time_label: 'Yesterday',
-    subscriber: { name: 'Mara Santos', code: 'SUB-0009', account_number: 'ACC-10009' },
-    invoice: { number: 'INV-2026-0004', total_label: '₱1,299.00', balance_label: '₱0.00' },
+    submitted: at(day(-1), '16:12'),
+    subscriber: payer(11),
+    invoice: {
+      number: 'INV-2026-0004',
+      total_label: '₱1,299.00',
+      balance_label: '₱0.00',
+      due: isoDay(day(4)),
+      due_date_label: dateLabel(day(4)),
+      period_label: periodLabel(day(-26), day(4)),
+    },
     proof: {
       original_name: 'receipt.png',
       content_type: 'image/png',
       preview_url: '/files/proofs/receipt.png',
     },
-    review: { status: 'approved', reviewed_at: 'Yesterday · 5:00 PM', note: null },
+    review: { status: 'approved', reviewed_at: 'Today · 8:05 AM', note: null },
   }),
   payment({
     id: 'pay_demo_091',
@@ -142,16 +186,16 @@ const PAYMENTS = [
     status: 'rejected',
     status_label: 'Rejected',
     is_pending_review: false,
-    submitted_label: 'Yesterday · 1:20 PM',
-    time_label: 'Yesterday',
-    subscriber: { name: 'Jo Lim', code: 'SUB-0021', account_number: 'ACC-10021' },
+    submitted: at(day(-1), '13:20'),
+    subscriber: payer(19),
     proof: { original_name: 'slip.png', content_type: 'image/png', preview_url: '/files/proofs/topup.png' },
-    review: { status: 'rejected', reviewed_at: 'Yesterday · 2:05 PM', note: 'The amount does not match.' },
+    review: { status: 'rejected', reviewed_at: 'Today · 8:20 AM', note: 'The amount does not match.' },
   }),
 ];
 
-// The figures before this run's reviews: approvals and rejections made earlier today.
-const EARLIER_TODAY = { approved: 4, approvedAmount: 5196, rejected: 1, disputed: 2 };
+// The figures before this run's reviews: the approval and the rejection listed above, made this
+// morning, and two payments the gateway reports as disputed.
+const EARLIER_TODAY = { approved: 1, approvedAmount: 1299, rejected: 1, disputed: 2 };
 
 function peso(amount) {
   return `₱${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -171,8 +215,50 @@ function paymentsOf(req) {
   if (user.portal_type !== 'owner' && !REVIEWERS.has(user.staff_role)) {
     return { error: fail(403, 'FORBIDDEN', 'Payment review is not part of your role.') };
   }
-  req.state.payments ??= { list: structuredClone(PAYMENTS), approved: 0, approvedAmount: 0, rejected: 0 };
-  return { payments: req.state.payments };
+  return { payments: paymentsState(req.state) };
+}
+
+function paymentsState(state) {
+  state.payments ??= { list: structuredClone(PAYMENTS), approved: 0, approvedAmount: 0, rejected: 0 };
+  return state.payments;
+}
+
+/** How many payments of this run wait for a review (the owner's dashboard counts them too). */
+export function pendingPaymentCount(state) {
+  return paymentsState(state).list.filter((p) => p.is_pending_review).length;
+}
+
+/**
+ * What this run's payments say of the directory's subscriber `n` (one of the generated ones; the
+ * demo subscribers' own records are their app's): the invoices they name and the payments, as the
+ * directory lists them.
+ */
+export function reviewRecordsOf(state, n) {
+  const mine = paymentsState(state).list.filter((p) => p.subscriber.n === n);
+  return {
+    invoices: mine
+      .filter((p) => p.invoice?.due !== undefined)
+      .map((p) => ({
+        id: `inv_${p.invoice.number}`,
+        number: p.invoice.number,
+        status:
+          amountOf(p.invoice.balance_label) === 0
+            ? 'paid'
+            : p.invoice.due < isoDay(day(0))
+              ? 'overdue'
+              : 'open',
+        total: amountOf(p.invoice.total_label),
+        balance: amountOf(p.invoice.balance_label),
+        due_date: p.invoice.due,
+      })),
+    payments: mine.map((p) => ({
+      id: p.id,
+      amount: p.amount,
+      method: p.method_label,
+      status: p.status,
+      payment_date: p.submitted_at,
+    })),
+  };
 }
 
 function paymentOf(req) {
@@ -184,9 +270,18 @@ function paymentOf(req) {
 
 const origin = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
+const withoutDue = ({ due: _, ...invoice }) => invoice;
+const amountOf = (label) => Number(label.replace(/[^0-9.]/g, ''));
+
 /** The payment as the API sends it: the proof's address made absolute, the switches left out. */
 function detailJson(req, p) {
-  const { approveConflict: _, ...json } = p;
+  const {
+    approveConflict: _,
+    submitted_at: _at,
+    subscriber: { n: _n, ...subscriber },
+    ...rest
+  } = p;
+  const json = { ...rest, subscriber, invoice: rest.invoice && withoutDue(rest.invoice) };
   return json.proof?.preview_url
     ? { ...json, proof: { ...json.proof, preview_url: origin(req) + json.proof.preview_url } }
     : json;

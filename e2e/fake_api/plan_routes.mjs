@@ -3,6 +3,7 @@
 // account, which re-prices its pending invoice in this run's billing state (billing_routes), so the
 // current bill then shows it. Requests and re-pricing live in the per-run state.
 import { billingOf } from './billing_routes.mjs';
+import { dateLabel, day, isoDay, periodLabel } from './demo_calendar.mjs';
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -48,7 +49,7 @@ const PREVIEWS = {
   7: {
     type: 'upgrade',
     effective_policy: 'immediate',
-    effective_date: 'Dec 27, 2026',
+    effective_date: dateLabel(day(0)),
     proration_amount: '180.00',
     proration_label: '₱180.00',
     will_bill_now: true,
@@ -61,19 +62,18 @@ const PREVIEWS = {
   2: {
     type: 'downgrade',
     effective_policy: 'next_cycle',
-    effective_date: 'Jan 5, 2027',
+    effective_date: dateLabel(day(9)),
     proration_amount: '0.00',
     proration_label: '₱0.00',
     will_bill_now: false,
     next_invoice_amount: '899.00',
     next_invoice_label: '₱899.00',
-    next_invoice_explainer:
-      'Your current plan stays until the cycle ends; the lower fee starts on Jan 5, 2027.',
+    next_invoice_explainer: `Your current plan stays until the cycle ends; the lower fee starts on ${dateLabel(day(9))}.`,
   },
   4: {
     type: 'sidegrade',
     effective_policy: 'next_cycle',
-    effective_date: 'Jan 5, 2027',
+    effective_date: dateLabel(day(9)),
     proration_amount: '0.00',
     proration_label: '₱0.00',
     next_invoice_amount: '1299.00',
@@ -111,9 +111,9 @@ function situation(req, userId) {
       reached: false,
       used: 0,
       allowed: 2,
-      cycle_start: '2026-12-05',
-      cycle_end: '2027-01-04',
-      next_cycle_start: '2027-01-05',
+      cycle_start: isoDay(day(-22)),
+      cycle_end: isoDay(day(8)),
+      next_cycle_start: isoDay(day(9)),
     },
   };
 }
@@ -210,7 +210,7 @@ export const planRoutes = {
           plans: [PLANS[2], PLANS[3], PLANS[7]],
           is_prepaid: userId === 'u_sub_2',
           needs_renewal: userId === 'u_sub_2',
-          service_expires_at: '2026-12-01T00:00:00+08:00',
+          service_expires_at: `${isoDay(day(-26))}T00:00:00+08:00`,
           pending_renewal: invoice === undefined ? null : pendingRenewal(invoice),
         },
       },
@@ -229,7 +229,7 @@ export const planRoutes = {
     const repricing = invoice !== undefined;
     if (invoice === undefined) {
       // Nothing pending: a fresh renewal invoice, the newest in the history.
-      const number = `INV-2026-${String(100 + billing.invoices.length).padStart(4, '0')}`;
+      const number = `INV-${day(-1).y}-${String(100 + billing.invoices.length).padStart(4, '0')}`;
       invoice = {
         id: `inv_renew_${billing.invoices.length + 1}`,
         number,
@@ -237,10 +237,10 @@ export const planRoutes = {
         status_label: 'Unpaid',
         is_paid: false,
         is_overdue: false,
-        due_date: '2027-01-05',
-        due_date_label: 'Jan 5, 2027',
-        issued_at_label: 'Dec 26, 2026',
-        period_label: 'Dec 26, 2026 – Jan 26, 2027',
+        due_date: isoDay(day(9)),
+        due_date_label: dateLabel(day(9)),
+        issued_at_label: dateLabel(day(-1)),
+        period_label: periodLabel(day(-1), day(30)),
         breakdown: {},
         items: [],
         pdf_url: null,

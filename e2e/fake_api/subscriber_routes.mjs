@@ -2,6 +2,7 @@
 // demo subscribers. The inbox starts with three unread notifications for every run; the POST to
 // ".../seen" clears them in the server's per-run state, so a reset brings them back.
 import { currentProfile } from './account_routes.mjs';
+import { at, dateLabel, day, isoDay, monthName } from './demo_calendar.mjs';
 import { outstandingAfterPayments } from './pay_routes.mjs';
 
 const MINUTE = 60_000;
@@ -24,10 +25,10 @@ const HOMES = {
       outstanding_balance: '1299.00',
       outstanding_balance_label: '₱1,299.00',
       currency: 'PHP',
-      next_due_date: '2027-01-05',
-      next_due_date_label: 'Jan 5, 2027',
-      service_expires_at: '2027-01-05T23:59:59+08:00',
-      service_expires_at_label: 'Jan 5, 2027',
+      next_due_date: isoDay(day(9)),
+      next_due_date_label: dateLabel(day(9)),
+      service_expires_at: `${isoDay(day(9))}T23:59:59+08:00`,
+      service_expires_at_label: dateLabel(day(9)),
       is_prepaid: false,
       pending_renewal: null,
     },
@@ -55,8 +56,8 @@ const HOMES = {
       outstanding_balance: '1798.00',
       outstanding_balance_label: '₱1,798.00',
       currency: 'PHP',
-      next_due_date: '2026-12-01',
-      next_due_date_label: 'Dec 1, 2026',
+      next_due_date: isoDay(day(-26)),
+      next_due_date_label: dateLabel(day(-26)),
       is_prepaid: true,
       pending_renewal: {
         invoice_public_id: 'inv_demo_31',
@@ -83,8 +84,9 @@ const HOMES = {
     billing: {
       service_status: 'pending',
       service_status_label: 'Pending',
-      outstanding_balance: '0.00',
-      outstanding_balance_label: '₱0.00',
+      // The installation invoice, under review (billing_routes.mjs).
+      outstanding_balance: '1799.00',
+      outstanding_balance_label: '₱1,799.00',
       currency: 'PHP',
       next_due_date: null,
       next_due_date_label: null,
@@ -95,7 +97,10 @@ const HOMES = {
   },
 };
 
-/** Newest first, as the server sends them; the first three are unread until the inbox is opened. */
+/**
+ * Newest first, as the server sends them; the first three are unread until the inbox is opened.
+ * The invoice and the payment are told when they happened (billing_routes.mjs).
+ */
 function inboxAt(now) {
   const ago = (minutes) => new Date(now - minutes * MINUTE).toISOString();
   return [
@@ -109,15 +114,6 @@ function inboxAt(now) {
       channels_sent: ['push', 'sms'],
     },
     {
-      id: 402,
-      type: 'invoice_generated',
-      title: 'New invoice',
-      body: 'Your January bill of ₱1,299.00 is ready. Due Jan 5, 2027.',
-      deep_link: '/subscriber/billing/invoices/inv_demo_12',
-      attempted_at: ago(3 * 60),
-      channels_sent: ['push', 'email'],
-    },
-    {
       id: 403,
       type: 'maintenance',
       title: 'Scheduled maintenance',
@@ -127,12 +123,21 @@ function inboxAt(now) {
       channels_sent: ['push'],
     },
     {
+      id: 402,
+      type: 'invoice_generated',
+      title: 'New invoice',
+      body: `Your ${monthName(day(9))} bill of ₱1,299.00 is ready. Due ${dateLabel(day(9))}.`,
+      deep_link: '/subscriber/billing/invoices/inv_demo_12',
+      attempted_at: at(day(-21), '08:00').toISOString(),
+      channels_sent: ['push', 'email'],
+    },
+    {
       id: 398,
       type: 'payment_received',
       title: 'Payment received',
       body: 'Thank you! We received your payment of ₱1,299.00.',
       deep_link: '/subscriber/billing/payments/pay_demo_7',
-      attempted_at: ago(10 * 24 * 60),
+      attempted_at: `${isoDay(day(-23))}T10:15:00+08:00`,
       channels_sent: ['push', 'email'],
     },
   ];
@@ -162,7 +167,7 @@ function longInboxAt(now, size) {
       title: `${title} #${i + 1}`,
       body,
       deep_link: deepLink,
-      attempted_at: new Date(now - (11 * 24 * 60 + i * 60) * MINUTE).toISOString(),
+      attempted_at: new Date(now - (24 * 24 * 60 + i * 60) * MINUTE).toISOString(),
       channels_sent: ['push'],
     };
   });

@@ -1,8 +1,14 @@
 // The staff support desk and the SMS blast in the fake tenant API. Tickets live per run
 // (req.state.supportDesk): a reply joins the conversation, a transition changes the status and
-// "is_open", so the lists and the dashboard follow. "all" also lists 1,000 generated rows.
-// The SMS blast answers its audience (a few hundred subscribers, three overlapping coverage areas,
-// a gateway with 1234.5 credits) and records every blast body it queues.
+// "is_open", so the lists and the dashboards follow. The desk holds the open tickets below, of
+// subscribers of the staff directory, and the demo subscribers' own tickets (support_routes.mjs);
+// "all" also lists 1,000 generated rows. Times are instants of this run; the lists' "how long ago"
+// is worked out when asked.
+// The SMS blast answers its audience (the directory's first 300 subscribers, three overlapping
+// coverage areas, a gateway with 1234.5 credits) and records every blast body it queues.
+import { agoLabel, at, dateLabel, day, dayOf, minutesAgo, monthName, writtenDay } from './demo_calendar.mjs';
+import { DEMO_SUBSCRIBERS, GENERATED_COUNT, person, subscriberRef } from './demo_people.mjs';
+import { demoTicketsOf } from './support_routes.mjs';
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -14,27 +20,18 @@ function userOf(req) {
 }
 
 const LABELS = { open: 'Open', in_progress: 'In Progress', resolved: 'Resolved', closed: 'Closed' };
-const PRIORITIES = { high: 'High', medium: 'Medium', low: 'Low' };
-const NAMES = [
-  'Dana Reyes',
-  'Ben Cruz',
-  'Carla Lim',
-  'Noel Tan',
-  'Ari Mendes',
-  'Lee Park',
-  'Mia Santos',
-  'Jon Diaz',
-];
+const PRIORITIES = { high: 'High', medium: 'Medium', normal: 'Normal', low: 'Low' };
 const TITLES = [
   'No internet since this morning',
   'Slow speeds in the evening',
   'Router keeps restarting',
-  'Billing question about December',
+  `Billing question about ${monthName(day(0))}`,
   'Red light on the modem',
   'Cannot reach the speed we pay for',
   'Moving to a new address',
-  'Wi-Fi password reset',
 ];
+// The directory numbers of the open tickets' subscribers.
+const OPENED_BY = [7, 15, 29, 36, 43, 50, 64];
 
 function message(id, fields) {
   return {
@@ -44,72 +41,75 @@ function message(id, fields) {
     sender_name: 'Subscriber',
     is_from_subscriber: true,
     attachments: [],
-    created_at: '2026-12-26T01:05:00Z',
     ...fields,
   };
 }
 
+/** A demo subscriber's ticket as the desk keeps it: the same reference, words and messages. */
+function deskTicketOf(ticket, n) {
+  return {
+    id: String(ticket.id),
+    reference: ticket.reference,
+    title: ticket.title,
+    status: ticket.status,
+    priority: ticket.priority_label?.toLowerCase() ?? null,
+    subscriber: subscriberRef(n),
+    created_label: dateLabel(writtenDay(ticket.created_at)),
+    last_activity_at: ticket.last_activity_at ?? ticket.created_at,
+    messages: ticket.messages.map((m) => ({
+      ...m,
+      sender_role: m.is_from_subscriber ? 'subscriber' : 'support',
+    })),
+  };
+}
+
 function initialTickets() {
-  const open = TITLES.map((title, i) => ({
-    id: String(2041 + i),
-    reference: `TCK-${2041 + i}`,
-    title,
-    status: 'open',
-    priority: ['high', 'medium', 'low'][i % 3],
-    subscriber: { id: `sub_${i + 1}`, name: NAMES[i], code: `SUB-${String(40 + i).padStart(4, '0')}` },
-    created_label: 'Dec 26, 2026',
-    last_activity_label: `${(i + 1) * 5}m ago`,
-    messages: [
-      message(i * 10 + 1, {
-        body: `${title}. Please help.`,
-        sender_name: NAMES[i],
-        attachments:
-          i === 0
-            ? [
-                {
-                  original_name: 'modem.png',
-                  content_type: 'image/png',
-                  preview_url: '/files/proofs/receipt.png',
-                },
-              ]
-            : i === 1
-              ? [{ original_name: 'speedtest.jpg', content_type: 'image/jpeg', processing: true }]
-              : i === 2
-                ? [
-                    {
-                      original_name: 'bill.pdf',
-                      content_type: 'application/pdf',
-                      preview_url: '/files/proofs/deposit-slip.pdf',
-                    },
-                  ]
-                : [],
-      }),
-    ],
-  }));
-  const others = [
-    ['in_progress', 'Intermittent drops on fiber'],
-    ['resolved', 'Refund for outage'],
-    ['closed', 'Change of plan request'],
-  ].map(([status, title], i) => ({
-    id: String(3001 + i),
-    reference: `TCK-${3001 + i}`,
-    title,
-    status,
-    priority: 'medium',
-    subscriber: { id: `sub_${20 + i}`, name: NAMES[(i + 3) % NAMES.length], code: `SUB-${String(60 + i)}` },
-    created_label: 'Dec 20, 2026',
-    last_activity_label: '2d ago',
-    messages: [
-      message(100 + i, { body: title, sender_name: NAMES[(i + 3) % NAMES.length] }),
-      message(200 + i, {
-        body: 'Thanks, we are looking into it.',
-        sender_role: 'support',
-        sender_name: 'Sam',
-        is_from_subscriber: false,
-      }),
-    ],
-  }));
-  return [...open, ...others];
+  // Opened this morning, a few minutes apart: the newest first.
+  const open = TITLES.map((title, i) => {
+    const opened = minutesAgo((i + 1) * 5);
+    const by = person(OPENED_BY[i]);
+    return {
+      id: String(2041 + i),
+      reference: `TCK-${2041 + i}`,
+      title,
+      status: 'open',
+      priority: ['high', 'medium', 'low'][i % 3],
+      subscriber: subscriberRef(by.n),
+      created_label: dateLabel(dayOf(opened)),
+      last_activity_at: opened.toISOString(),
+      messages: [
+        message(i * 10 + 1, {
+          body: `${title}. Please help.`,
+          sender_name: by.name,
+          created_at: opened.toISOString(),
+          attachments:
+            i === 0
+              ? [
+                  {
+                    original_name: 'modem.png',
+                    content_type: 'image/png',
+                    preview_url: '/files/proofs/receipt.png',
+                  },
+                ]
+              : i === 1
+                ? [{ original_name: 'speedtest.jpg', content_type: 'image/jpeg', processing: true }]
+                : i === 2
+                  ? [
+                      {
+                        original_name: 'bill.pdf',
+                        content_type: 'application/pdf',
+                        preview_url: '/files/proofs/deposit-slip.pdf',
+                      },
+                    ]
+                  : [],
+        }),
+      ],
+    };
+  });
+  const demo = Object.entries(DEMO_SUBSCRIBERS).flatMap(([n, userId]) =>
+    demoTicketsOf(userId).map((ticket) => deskTicketOf(ticket, Number(n))),
+  );
+  return [...open, ...demo];
 }
 
 function stateOf(req) {
@@ -135,7 +135,7 @@ function summaryOf(t) {
     last_message: last
       ? { body: last.body, sender_role: last.sender_role, sender_name: last.sender_name }
       : null,
-    last_activity_label: t.last_activity_label,
+    last_activity_label: agoLabel(new Date(t.last_activity_at)),
     created_label: t.created_label,
   };
 }
@@ -167,23 +167,25 @@ function detailOf(req, t) {
     assignee: null,
     messages: messagesOf(req, t),
     created_label: t.created_label,
-    last_activity_label: t.last_activity_label,
+    last_activity_label: agoLabel(new Date(t.last_activity_at)),
   };
 }
 
-const GENERATED = Array.from({ length: 1000 }, (_, i) =>
-  summaryOf({
+// Closed a month or two ago, one per directory subscriber.
+const GENERATED = Array.from({ length: 1000 }, (_, i) => {
+  const opened = at(day(-35 - (i % 60)), '10:00');
+  return summaryOf({
     id: String(90000 + i),
     reference: `TCK-${90000 + i}`,
     title: `Archived ticket ${i + 1}`,
     status: 'closed',
     priority: 'low',
-    subscriber: { name: NAMES[i % NAMES.length], code: `SUB-${9000 + i}` },
-    created_label: 'Nov 2026',
-    last_activity_label: '1mo ago',
+    subscriber: subscriberRef((i % GENERATED_COUNT) + 1),
+    created_label: dateLabel(dayOf(opened)),
+    last_activity_at: new Date(opened.getTime() + 2 * 86_400_000).toISOString(),
     messages: [],
-  }),
-);
+  });
+});
 
 const LIST_RULES = {
   open_only: (t) => t.status === 'open',
@@ -202,13 +204,10 @@ function ticketOf(req) {
   return stateOf(req).tickets.find((t) => t.id === req.params.id);
 }
 
-const SUBSCRIBERS = Array.from({ length: 300 }, (_, i) => ({
-  id: i + 1,
-  code: `SUB-${String(i + 1).padStart(4, '0')}`,
-  name: `${NAMES[i % NAMES.length]} ${Math.floor(i / NAMES.length) + 1}`,
-  phone: `+63917${String(1000000 + i).slice(1)}`,
-  status: i % 9 === 0 ? 'suspended' : 'active',
-}));
+const SUBSCRIBERS = Array.from({ length: 300 }, (_, i) => {
+  const p = person(i + 1);
+  return { id: i + 1, code: p.code, name: p.name, phone: p.phone, status: p.status };
+});
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -245,7 +244,7 @@ export const supportDeskRoutes = {
         created_at: new Date().toISOString(),
       }),
     );
-    ticket.last_activity_label = 'just now';
+    ticket.last_activity_at = new Date().toISOString();
     return { body: { data: detailOf(req, ticket) } };
   }),
   'POST /staff/tickets/:id/transition': guarded((req) => {
@@ -256,7 +255,7 @@ export const supportDeskRoutes = {
       return fail(422, 'VALIDATION', 'Unknown status.');
     }
     ticket.status = status;
-    ticket.last_activity_label = 'just now';
+    ticket.last_activity_at = new Date().toISOString();
     return { body: { data: detailOf(req, ticket) } };
   }),
   'GET /staff/support-summary': guarded((req) => {
@@ -307,3 +306,21 @@ export const supportDeskRoutes = {
     };
   }),
 };
+
+/** This run's tickets of the desk that are still open (or in progress), as the Open lists order them. */
+export function openTicketsOf(req) {
+  return stateOf(req).tickets.filter(isOpen).map(summaryOf);
+}
+
+/** This run's tickets of one subscriber of the directory, newest first, as the directory lists them. */
+export function ticketsOfSubscriber(req, subscriberId) {
+  return stateOf(req)
+    .tickets.filter((t) => t.subscriber.id === subscriberId)
+    .map((t) => ({
+      id: t.id,
+      title: t.title,
+      status: t.status,
+      priority: t.priority,
+      last_activity_label: agoLabel(new Date(t.last_activity_at)),
+    }));
+}

@@ -8,7 +8,9 @@
 // Test switch (not part of a real API):
 //   PUT /subscriber/tickets/__switch  { "mode": "ack_without_name" | null }
 //     ack_without_name: attachment acknowledgements leave out "original_name".
+import { day, isoDay, unzoned } from './demo_calendar.mjs';
 import { issue, storeOf } from './receipt_routes.mjs';
+import { textPdf } from './text_pdf.mjs';
 
 /** A message of a ticket; `fromSubscriber` tells whose it is. */
 function message(id, body, createdAt, fromSubscriber, senderName, attachments = []) {
@@ -52,27 +54,27 @@ const TICKETS = {
       is_open: true,
       assignee: { id: 7, name: 'Mara Santos' },
       message_count: 5,
-      last_activity_at: '2025-01-06 12:00:00',
-      created_at: '2025-01-05T23:30:00Z',
+      last_activity_at: unzoned(day(-1), '12:00'),
+      created_at: `${isoDay(day(-2))}T23:30:00Z`,
       // The app prints a time as parsed (in UTC when the text names a zone): 11:30 PM, 12:05 AM,
       // 1:05 AM, 1:15 AM and 12:00 PM.
       messages: [
         message(
           9001,
           'The line drops every evening around 8 PM.',
-          '2025-01-05T23:30:00Z',
+          `${isoDay(day(-2))}T23:30:00Z`,
           true,
           'Dana Reyes',
         ),
         message(
           9002,
           'Thanks, Dana. We are checking the Bayview hub.',
-          '2025-01-06T08:05:00+08:00',
+          `${isoDay(day(-1))}T08:05:00+08:00`,
           false,
           'Mara Santos',
         ),
         // A file only: no text, a PDF that is ready.
-        message(9004, '', '2025-01-06T01:05:00Z', false, 'Mara Santos', [
+        message(9004, '', `${isoDay(day(-1))}T01:05:00Z`, false, 'Mara Santos', [
           attachment('tickets/1042/line-test-report.pdf', 'line-test-report.pdf', 'application/pdf', 2048, {
             previewUrl: '/files/tickets/line-test-report.pdf',
           }),
@@ -80,12 +82,12 @@ const TICKETS = {
         message(
           9003,
           'A technician will look at the splitter today.',
-          '2025-01-06T09:15:00+08:00',
+          `${isoDay(day(-1))}T09:15:00+08:00`,
           false,
           'Mara Santos',
         ),
         // One image whose address is gone, one the server still prepares.
-        message(9005, 'Here are the router lights at noon.', '2025-01-06 12:00:00', true, 'Dana Reyes', [
+        message(9005, 'Here are the router lights at noon.', unzoned(day(-1), '12:00'), true, 'Dana Reyes', [
           attachment('tickets/1042/router-front.jpg', 'router-front.jpg', 'image/jpeg', 182340, {
             previewUrl: '/files/tickets/router-front.jpg',
           }),
@@ -106,11 +108,17 @@ const TICKETS = {
       is_open: true,
       assignee: { id: 9, name: 'Jo Lim' },
       message_count: 2,
-      last_activity_at: '2024-12-18 16:40:00',
-      created_at: '2024-12-17 10:05:00',
+      last_activity_at: unzoned(day(-9), '16:40'),
+      created_at: unzoned(day(-10), '10:05'),
       messages: [
-        message(8801, 'Wi-Fi is slow in the bedroom.', '2024-12-17 10:05:00', true, 'Dana Reyes'),
-        message(8802, 'We moved your router to a clearer channel.', '2024-12-18 16:40:00', false, 'Jo Lim'),
+        message(8801, 'Wi-Fi is slow in the bedroom.', unzoned(day(-10), '10:05'), true, 'Dana Reyes'),
+        message(
+          8802,
+          'We moved your router to a clearer channel.',
+          unzoned(day(-9), '16:40'),
+          false,
+          'Jo Lim',
+        ),
       ],
     },
     {
@@ -123,13 +131,13 @@ const TICKETS = {
       is_open: false,
       assignee: null,
       message_count: 1,
-      last_activity_at: '2024-11-02T08:00:00+08:00',
-      created_at: '2024-11-01T14:20:00+08:00',
+      last_activity_at: `${isoDay(day(-55))}T08:00:00+08:00`,
+      created_at: `${isoDay(day(-56))}T14:20:00+08:00`,
       messages: [
         message(
           8001,
           'Please send my bills to 12 Harbor Road.',
-          '2024-11-01T14:20:00+08:00',
+          `${isoDay(day(-56))}T14:20:00+08:00`,
           true,
           'Dana Reyes',
         ),
@@ -146,14 +154,26 @@ const TICKETS = {
       status_label: 'Open',
       is_open: true,
       message_count: 1,
-      created_at: '2026-11-30T09:00:00Z',
+      last_activity_at: `${isoDay(day(-25))}T09:00:00Z`,
+      created_at: `${isoDay(day(-25))}T09:00:00Z`,
       messages: [
-        message(8101, 'My service was suspended although I paid.', '2026-11-30T09:00:00Z', true, 'Lee Park'),
+        message(
+          8101,
+          'My service was suspended although I paid.',
+          `${isoDay(day(-25))}T09:00:00Z`,
+          true,
+          'Lee Park',
+        ),
       ],
     },
   ],
   u_sub_3: [],
 };
+
+/** A demo subscriber's tickets as they stand when a run starts (the staff desk lists them too). */
+export function demoTicketsOf(userId) {
+  return structuredClone(TICKETS[userId] ?? []);
+}
 
 function fail(status, code, message) {
   return { status, body: { errors: [{ code, message }] } };
@@ -366,32 +386,9 @@ export const supportRoutes = {
   },
 };
 
-/** A one-page PDF with one line of text, offsets counted so strict readers take it too. */
-function onePagePdf(line) {
-  const text = `BT /F1 14 Tf 72 720 Td (${line}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const at = pdf.length;
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return at;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
 // The files staff attached to the demo tickets; any other name (a photo since removed) is 404.
 const TICKET_FILES = {
-  'line-test-report.pdf': () => onePagePdf('Line test TCK-1042: signal -19.8 dBm, within range.'),
+  'line-test-report.pdf': () => textPdf(['Line test TCK-1042: signal -19.8 dBm, within range.']),
 };
 
 /** Served outside the API prefix, like the billing files. */

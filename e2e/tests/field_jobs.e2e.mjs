@@ -15,6 +15,7 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
 }
 
+const visible = (locator) => locator.filter({ visible: true });
 const locationPosts = (api) =>
   api.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/staff/job-orders/JO-1002/locations'));
 
@@ -31,10 +32,17 @@ export async function aTechnicianWorksTheirJobsAndPingsTheirPosition({ page, api
   await signIn(page, 'tech@demo.test');
   await waitForPath(page, '/staff/dashboard');
 
+  // A job reads the same on the dashboard and in the list: its status, its type and its time.
+  const onDashboard = visible(page.getByTestId('queue-row')).filter({ hasText: 'JO-2026-1002' });
+  for (const text of ['ASSIGNED', 'REPAIR', '1:30 PM'])
+    await onDashboard.getByText(text, { exact: true }).waitFor();
+
   await page.getByRole('tab', { name: 'Jobs' }).click();
   await waitForPath(page, '/staff/job-orders');
   await page.getByRole('button', { name: 'JO-2026-1001' }).waitFor();
-  await page.getByRole('button', { name: 'JO-2026-1002' }).waitFor();
+  const inList = page.getByRole('button', { name: 'JO-2026-1002' });
+  for (const text of ['ASSIGNED', 'REPAIR', '1:30 PM'])
+    await inList.getByText(text, { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^JO-2026-/ }).count(), 2);
   await screenshot(page, 'field_jobs_today');
 

@@ -39,13 +39,28 @@ export async function aTechnicianCompletesAnInstallationAndARepair({ page, api, 
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   await context.setGeolocation(HERE);
 
+  // The browser sets the PUT's length itself and refuses one set by script.
+  const refused = [];
+  page.on(
+    'console',
+    (msg) => msg.text().includes('Refused to set unsafe header') && refused.push(msg.text()),
+  );
+
   await connectToDemoIsp(page, appUrl);
   await signIn(page, 'tech@demo.test');
   await waitForPath(page, '/staff/dashboard');
   await page.getByRole('tab', { name: 'Jobs' }).click();
   await waitForPath(page, '/staff/job-orders');
-  await page.getByRole('button', { name: 'JO-2026-1001' }).click();
+  // The list's time and the page's schedule say the same, in the zone the browser runs in.
+  const row = page.getByRole('button', { name: 'JO-2026-1001' });
+  await row.getByText('9:00 AM', { exact: true }).waitFor();
+  await row.click();
   await waitForPath(page, '/staff/job-orders/JO-1001');
+  const { month, date } = await page.evaluate(() => ({
+    month: new Date().getMonth() + 1,
+    date: new Date().getDate(),
+  }));
+  await page.getByText(`Scheduled · ${month}/${date} 9:00 AM`).waitFor();
 
   // The cards of the job.
   await page.getByText('Infrastructure').waitFor();
@@ -69,6 +84,7 @@ export async function aTechnicianCompletesAnInstallationAndARepair({ page, api, 
   assert.ok(uploads[1].byteLength > 0);
   assert.equal(uploads[1].headers.authorization, undefined);
   assert.equal(uploads[2].body.original_name, 'before.png');
+  assert.deepEqual(refused, []);
 
   await choose(page, 'Device', 'Huawei HG8145V5');
   await choose(page, 'NAP', 'NAP-12 · Rizal St pole 3');

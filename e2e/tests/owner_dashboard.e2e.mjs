@@ -41,9 +41,10 @@ export async function aNewOwnerChecksTheBusiness({ page, appUrl, api }) {
   assert.equal(requestsTo(api, '/staff/dashboard').length, loads);
   await screenshot(page, 'owner_dashboard_month');
 
-  // 250 payments wait: "99+"; no applications badge count above 2, none for support.
+  // The badges count what the lists hold: two pending applications, five payments to review;
+  // none for support.
   const badges = await page.getByTestId('staff-badge').allInnerTexts();
-  assert.deepEqual(badges, ['2', '99+']);
+  assert.deepEqual(badges, ['2', '5']);
 
   // An overdue invoice, above the shell.
   await page.getByText('INV-2026-0301').click();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { totp } from '../fake_api/auth_routes.mjs';
 import { qrSvg } from '../fake_api/qr_svg.mjs';
-import { signIn, waitForPath } from './steps.mjs';
+import { focusRingOf, signIn, waitForPath } from './steps.mjs';
 
 const APP_VERSION = '1.0.0-e2e';
 const TENANT_KEY = 'tenant_config_v1';
@@ -71,6 +71,7 @@ export async function aWrongPasswordSaysInvalidCredentials({ page, api, appUrl }
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.equal(await page.getByPlaceholder('Password').inputValue(), 'not-the-password');
   assert.equal(await storedSession(page), null);
+  assert.equal(await focusRingOf(page.getByPlaceholder('Password')), 'none');
 }
 
 export async function aChallengeAccountTypesItsCodeAndLandsHome({ page, api, appUrl }) {

@@ -36,7 +36,7 @@ export async function aNewCashierApprovesAndRejectsPayments({ page, api, appUrl 
   ]) {
     await visible(page.getByRole('button', { name: row })).waitFor();
   }
-  await page.getByText('INV-2026-0012 · GCash · SUB-0042').waitFor();
+  await page.getByText('INV-2026-0012 · GCash · SUB-1001').waitFor();
   await pendingApproval(page).getByText('5', { exact: true }).waitFor();
   await screenshot(page, 'cashier_dashboard');
 

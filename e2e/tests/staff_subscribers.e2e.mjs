@@ -89,7 +89,10 @@ export async function aNewAdministratorLooksUpAnOverdueSubscriber({ page, api, a
   await page.getByRole('button', { name: 'Juan Miguel Santos' }).click();
   await waitForPath(page, '/staff/subscribers/sub_2');
   await page.getByText('₱500.00 of ₱1000.00').waitFor();
-  await page.getByText('INV-2025-0002').first().waitFor();
+  await page
+    .getByText(/^INV-\d{4}-10002$/)
+    .first()
+    .waitFor();
   await page.getByRole('button', { name: 'Copy PPP user' }).click();
   await page.getByText('Copied PPP user.').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'juanmiguel.santos2');
@@ -99,8 +102,10 @@ export async function aNewAdministratorLooksUpAnOverdueSubscriber({ page, api, a
   await visible(page.getByRole('button', { name: 'Billing' })).click();
   await waitForPath(page, '/staff/subscribers/sub_2/billing');
   await page.getByText('Recent invoices').waitFor();
-  await visible(page.getByText('INV-2025-0002')).first().waitFor();
-  await visible(page.getByText('INV-2025-1002')).waitFor();
+  await visible(page.getByText(/^INV-\d{4}-10002$/))
+    .first()
+    .waitFor();
+  await visible(page.getByText(/^INV-\d{4}-20002$/)).waitFor();
   await screenshot(page, 'staff_subscriber_billing');
   assert.equal(detailCalls(api, 'sub_2').length, 1);
 

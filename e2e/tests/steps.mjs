@@ -1,6 +1,12 @@
 // Steps the browser tests share. Not a test file: run.mjs only runs *.e2e.mjs.
+import { billingOf } from '../fake_api/billing_routes.mjs';
 
 export const DEMO_PASSWORD = 'demo-password';
+
+/** When the demo subscriber's open bill falls due ("Jan 5, 2027"): the fixtures date it from today. */
+export const DEMO_BILL_DUE = billingOf({}, 'u_sub_1').invoices.find(
+  (i) => i.id === 'inv_demo_12',
+).due_date_label;
 
 export async function waitForPath(page, pathname) {
   await page.waitForURL((url) => new URL(url).pathname === pathname);
@@ -39,4 +45,10 @@ export async function signInAsDemoSubscriber(page, appUrl) {
   await connectToDemoIsp(page, appUrl);
   await signIn(page, 'subscriber@demo.test');
   await waitForPath(page, '/subscriber/dashboard');
+}
+
+/** The browser's own focus ring on the focused field: "none" where our rounded box alone marks focus. */
+export async function focusRingOf(field) {
+  await field.focus();
+  return field.evaluate((el) => getComputedStyle(el).outlineStyle);
 }

@@ -65,3 +65,29 @@ export async function theDemoSubscriberEditsTheirPhoneNumberAndSignsOut({ page, 
   assert.equal(await page.evaluate((key) => globalThis.sessionStorage.getItem(key), SESSION_KEY), null);
   assert.equal(calls(api, 'PATCH', '/subscriber/profile').length, 1);
 }
+
+export async function theSnackBarClearsTheTabBarAndComesDownWhenAPageCoversIt({ page, appUrl }) {
+  await signInAsDemoSubscriber(page, appUrl);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  await waitForPath(page, '/subscriber/account/personal');
+  await page.getByLabel('Mobile Number').fill(NEW_PHONE);
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByText('Profile saved.').waitFor();
+  await waitForPath(page, '/subscriber/account');
+
+  const snack = page.getByRole('alert').filter({ hasText: 'Profile saved.' });
+  const bar = await page.getByTestId('subscriber-bottom-nav').boundingBox();
+  const shown = await snack.boundingBox();
+  assert.ok(shown.y + shown.height <= bar.y, 'the snack bar stands above the tab bar');
+
+  // The inbox is a full-window page: the same snack bar comes down to the window's bottom.
+  await page.getByTestId('subscriber-bell').filter({ visible: true }).last().click();
+  await waitForPath(page, '/subscriber/notifications');
+  await page.waitForFunction(() => {
+    const alert = document.querySelector('[role="alert"]');
+    return (
+      alert?.textContent === 'Profile saved.' && alert.getBoundingClientRect().bottom === innerHeight - 16
+    );
+  });
+}

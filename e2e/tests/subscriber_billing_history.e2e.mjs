@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
+import { DEMO_BILL_DUE, signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
 
 const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.out');
 const API = '/api/mobile/v1';
@@ -24,7 +24,7 @@ export async function theDemoSubscriberBrowsesInvoicesAndPayments({ page, api, a
   await visible(page.getByRole('button', { name: 'Invoices' })).click();
   await waitForPath(page, '/subscriber/billing/invoices');
   await visible(page.getByText('INV-2026-0012', { exact: true })).waitFor();
-  await visible(page.getByText('Due Jan 5, 2027', { exact: true })).waitFor();
+  await visible(page.getByText(`Due ${DEMO_BILL_DUE}`, { exact: true })).waitFor();
   await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_invoices.png') });
   const lists = calls(api, 'GET', `${API}/subscriber/invoices`);
   assert.equal(lists.length, 1);

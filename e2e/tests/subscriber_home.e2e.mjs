@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
+import { DEMO_BILL_DUE, signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
 
 const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.out');
 const API = '/api/mobile/v1';
@@ -38,7 +38,7 @@ export async function theDemoSubscriberSeesHomeAndReadsTheInbox({ page, api, app
     `greeting "${shown}" at hour ${hourBefore}`,
   );
 
-  for (const text of ['DFI', 'Fiber 100', 'Connected', 'Active', 'Jan 5, 2027', '₱1,299.00']) {
+  for (const text of ['DFI', 'Fiber 100', 'Connected', 'Active', DEMO_BILL_DUE, '₱1,299.00']) {
     await visible(page.getByText(text, { exact: true }))
       .first()
       .waitFor();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
+import { DEMO_BILL_DUE, signInAsDemoSubscriber, waitForPath, waitUntil } from './steps.mjs';
 
 const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.out');
 const API = '/api/mobile/v1';
@@ -24,7 +24,7 @@ export async function theDemoSubscriberPaysTheBillOnline({ page, api, appUrl }) 
   await waitForPath(page, '/subscriber/billing/pay');
   const bill = visible(page.getByTestId('pay-bill-current'));
   await bill.getByText('₱1,299.00', { exact: true }).first().waitFor();
-  await bill.getByText('Due on Jan 5, 2027', { exact: true }).waitFor();
+  await bill.getByText(`Due on ${DEMO_BILL_DUE}`, { exact: true }).waitFor();
   await visible(page.getByTestId('pay-bill-account')).getByText('Dana', { exact: true }).waitFor();
   await page.screenshot({ path: path.join(OUT_DIR, 'subscriber_pay_bill.png'), fullPage: true });
 

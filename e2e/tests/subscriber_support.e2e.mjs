@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { dateLabel, writtenDay } from '../fake_api/demo_calendar.mjs';
+import { demoTicketsOf } from '../fake_api/support_routes.mjs';
 import { OUT_DIR } from '../web_build.mjs';
 import { signInAsDemoSubscriber, waitForPath } from './steps.mjs';
 
@@ -15,6 +17,9 @@ function calls(api, method, apiPath) {
 
 const visible = (locator) => locator.filter({ visible: true });
 
+// The day TCK-1042 was opened, as its text writes it (the fixtures date it from today).
+const OPENED = dateLabel(writtenDay(demoTicketsOf('u_sub_1').find((t) => t.id === 1042).created_at));
+
 export async function theDemoSubscriberOpensATicketAndClosesIt({ page, api, appUrl }) {
   await signInAsDemoSubscriber(page, appUrl);
 
@@ -24,7 +29,7 @@ export async function theDemoSubscriberOpensATicketAndClosesIt({ page, api, appU
   for (const title of ['Internet drops every evening', 'Slow speeds on Wi-Fi', 'Change of billing address']) {
     await visible(page.getByRole('button', { name: title })).waitFor();
   }
-  await page.getByText('#TCK-1042  ·  Jan 5, 2025').waitFor();
+  await page.getByText(`#TCK-1042  ·  ${OPENED}`).waitFor();
   await page.getByText('In Progress').waitFor();
   await page.getByText('Resolved').waitFor();
   await page.getByText('+63 2 8000 0000').waitFor();
@@ -35,7 +40,7 @@ export async function theDemoSubscriberOpensATicketAndClosesIt({ page, api, appU
   await visible(page.getByRole('button', { name: 'Internet drops every evening' })).click();
   await waitForPath(page, '/subscriber/support/detail/1042');
   await page.getByText('Mara Santos').waitFor();
-  await page.getByText('Jan 5, 2025 · 11:30 PM').waitFor();
+  await page.getByText(`${OPENED} · 11:30 PM`).waitFor();
   await page.screenshot({ path: path.join(OUT_DIR, 'support_ticket_detail.png'), fullPage: true });
   await visible(page.getByRole('button', { name: 'Back' })).click();
   await waitForPath(page, '/subscriber/support');

@@ -91,3 +91,45 @@ export async function anOwnerSendsAnSmsBlastToTwoAreas({ page, api, appUrl }) {
   await page.getByText('2 selected').waitFor({ state: 'hidden' });
   assert.equal(await visible(page.getByLabel('Message')).inputValue(), '');
 }
+
+/** The subscriber a ticket's page names: the first part of its header's "name · code · Opened …". */
+async function subscriberOnTicketPage(page, id) {
+  await waitForPath(page, `/staff/tickets/${id}`);
+  const meta = await visible(page.getByTestId('ticket-header'))
+    .getByText(/ · SUB-\d{4} · /)
+    .innerText();
+  const [name, code] = meta.split(' · ');
+  return { name, code };
+}
+
+export async function anOwnerOpensOneTicketFromTheDashboardAndTheListAndReadsOneSubscriber({ page, appUrl }) {
+  await connectToDemoIsp(page, appUrl);
+  await signIn(page, 'owner@demo.test');
+  await waitForPath(page, '/staff/dashboard');
+
+  // The dashboard's queue: TCK-2042 and the subscriber under it.
+  const queueRow = visible(page.getByTestId('dashboard-alert-row')).filter({ hasText: 'TCK-2042' });
+  const [, onDashboard] = (await queueRow.innerText()).split('\n');
+  await queueRow.click();
+  const fromDashboard = await subscriberOnTicketPage(page, '2042');
+
+  // The same ticket from the Tickets list.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await visible(page.getByRole('button', { name: 'Tickets' })).click();
+  await waitForPath(page, '/staff/tickets');
+  const listRow = visible(page.getByTestId('ticket-row')).filter({ hasText: 'TCK-2042' });
+  const onList = await listRow.getByText(/ · TCK-2042$/).innerText();
+  await listRow.click();
+  const fromList = await subscriberOnTicketPage(page, '2042');
+
+  assert.equal(onDashboard, fromDashboard.name);
+  assert.equal(onList, `${fromDashboard.name} · TCK-2042`);
+  assert.deepEqual(fromList, fromDashboard);
+
+  // The directory knows that subscriber by the same code and name.
+  await page.getByRole('tab', { name: 'Subscribers' }).click();
+  await waitForPath(page, '/staff/subscribers');
+  await page.getByLabel('Search subscribers').fill(fromDashboard.code);
+  await visible(page.getByRole('button', { name: fromDashboard.name })).waitFor();
+  assert.equal(await visible(page.getByTestId('staff-subscriber-row')).count(), 1);
+}

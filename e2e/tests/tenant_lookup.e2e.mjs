@@ -1,7 +1,7 @@
 // A new user connects the app to their ISP by typing its code, as on a first start.
 import assert from 'node:assert/strict';
 
-import { waitForPath, waitUntil } from './steps.mjs';
+import { focusRingOf, waitForPath, waitUntil } from './steps.mjs';
 
 const RESOLVE = 'POST /api/mobile/v1/tenant/resolve';
 
@@ -20,6 +20,7 @@ export async function aNewUserFindsTheirIspByCodeAndItSurvivesAReload({ page, ap
 
   const field = page.getByPlaceholder('Enter ISP code');
   const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
+  assert.equal(await focusRingOf(field), 'none');
 
   await continueButton.click();
   await page.getByText('Enter your ISP code.').waitFor();

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { useContainer } from '@/core/provider_scope';
@@ -12,7 +12,10 @@ function App() {
   return <Text>router root</Text>;
 }
 
-afterEach(() => Environment.load(TEST_ENV));
+afterEach(() => {
+  Environment.load(TEST_ENV);
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
   test.each([
@@ -36,14 +39,19 @@ describe('start-up', () => {
   );
 
   test('registers the root before the first await, and mounts the app once push has started', async () => {
+    // Jest has no Firebase app: the push start-up fails, says so, and start-up goes on.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const roots: ComponentType[] = [];
     const starting = startUp({ envText: TEST_ENV, register: (root) => roots.push(root), App });
     expect(roots).toHaveLength(1);
 
     const Root = roots[0];
     render(<Root />);
-    await starting;
+    await act(() => starting);
     expect(await screen.findByText('router root')).toBeTruthy();
     expect(Environment.appVersion).toBe('9.9.9');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^PushService\.bootstrap failed: Error: No Firebase App/),
+    );
   });
 });

@@ -161,7 +161,8 @@ describe('a paged list', () => {
     calls(10, handler);
     calls(10, () => list.loadMore());
 
-    await act(async () => {});
+    // The stale handler's calls settle (their notices come on a timer) before anything is counted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(params().map((p) => p.cursor)).toEqual([undefined, 'c2', 'c3']);
   });
 

@@ -5,7 +5,13 @@ import { JsonReadError } from '@/shared/utils/json';
 import { rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { memoryImage } from './image_picker';
-import { billReceiptUpload, topUpReceiptUpload, type UploadFile, type UploadUse } from './signed_upload';
+import {
+  billReceiptUpload,
+  storageHeaders,
+  topUpReceiptUpload,
+  type UploadFile,
+  type UploadUse,
+} from './signed_upload';
 import { fakeStorage } from './upload_test_kit';
 
 const TARGET = { url: 'https://store.test/obj/r1?sig=abc', key: 'receipts/r1.png', bucket: 'rcpt' };
@@ -115,6 +121,25 @@ describe('the signed upload of a receipt', () => {
     expect(Object.keys(headers)).toHaveLength(Object.keys(lower(headers)).length);
     expect(lower(headers)).toEqual({ 'content-type': 'image/png', ...expected, 'content-length': '2050' });
   });
+
+  test.each([
+    ['android', { 'Content-Type': 'image/png', 'x-amz-acl': 'private', 'content-length': '2050' }],
+    // The browser refuses a length set by script and sends the body's own.
+    ['web', { 'Content-Type': 'image/png', 'x-amz-acl': 'private' }],
+  ] as const)(
+    'on %s the PUT carries our length or none, whatever length was signed',
+    (platform, expected) => {
+      const sent = { name: 'shot.png', contentType: 'image/png', extension: 'png', size: 2050 };
+      const target = {
+        ...TARGET,
+        headers: [
+          ['x-amz-acl', 'private'],
+          ['Content-Length', '99'],
+        ] as [string, string][],
+      };
+      expect(storageHeaders(sent, target, platform)).toEqual(expected);
+    },
+  );
 
   test('a missing bucket goes back as null, a fractional size is cut, an empty name becomes receipt.<ext>', async () => {
     const { uploader, server } = setup({

@@ -1,4 +1,5 @@
 import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
 import type { ApiClient } from '@/core/api/api_client';
 import { bodyOf, send } from '@/core/api/envelope';
 import { pathSegment } from '@/core/api/path';
@@ -277,17 +278,27 @@ function readTarget(payload: JsonObject, use: UploadUse<never, unknown>): Signed
 
 /**
  * "Content-Type", the signed headers, then "content-length". A later header replaces an earlier one
- * of the same name in any case (two Content-Type headers would break the signature).
+ * of the same name in any case (two Content-Type headers would break the signature). A browser
+ * refuses a length set by script ("Refused to set unsafe header") and sends the body's own, so
+ * there none is set, not even a signed one.
  */
-export function storageHeaders(sent: SentFile, target: SignedTarget): Record<string, string> {
+export function storageHeaders(
+  sent: SentFile,
+  target: SignedTarget,
+  platform: typeof Platform.OS = Platform.OS,
+): Record<string, string> {
   const entries: [string, string][] = [['Content-Type', sent.contentType]];
-  const put = (name: string, value: string) => {
+  const drop = (name: string) => {
     const at = entries.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
     if (at >= 0) entries.splice(at, 1);
+  };
+  const put = (name: string, value: string) => {
+    drop(name);
     entries.push([name, value]);
   };
   for (const [name, value] of target.headers) put(name, value);
-  put('content-length', String(sent.size));
+  if (platform === 'web') drop('content-length');
+  else put('content-length', String(sent.size));
   return Object.fromEntries(entries);
 }
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -44,12 +44,37 @@ export function hideSnackBar(): void {
   current.setState(null, true);
 }
 
+// The heights of the tab bars on screen, by the bar that reports each (0 or none: not shown).
+const tabBars = createStore<ReadonlyMap<symbol, number>>(() => new Map());
+
+/**
+ * Reports the height of a shell's tab bar while it is shown (0 while its shell is covered by a page
+ * of its own), and none once the bar is gone.
+ */
+export function useReportTabBar(height: number): void {
+  useEffect(() => {
+    const bar = Symbol('tab bar');
+    tabBars.setState((bars) => new Map(bars).set(bar, height), true);
+    return () =>
+      tabBars.setState((bars) => {
+        const left = new Map(bars);
+        left.delete(bar);
+        return left;
+      }, true);
+  }, [height]);
+}
+
+// In the browser build the bar stands above a tab bar that is shown, and comes down as soon as none
+// is (its time is its own either way); on the phone it keeps to the window's bottom.
+const LIFTS_OVER_TAB_BAR = Platform.OS === 'web';
+
 /** Where snack bars appear; mounted once, in the root view. */
 export function SnackBarHost() {
   const snack = useStore(current);
   const insets = useContext(SafeAreaInsetsContext);
   // Above the keyboard while it is up: a failed send must not hide behind it.
   const keyboard = useKeyboardHeight();
+  const tabBar = useStore(tabBars, (bars) => (LIFTS_OVER_TAB_BAR ? Math.max(0, ...bars.values()) : 0));
 
   useEffect(() => {
     if (snack === null) return;
@@ -65,7 +90,7 @@ export function SnackBarHost() {
     <View
       testID="snack-bar-host"
       pointerEvents="box-none"
-      style={[styles.host, { bottom: Math.max(insets?.bottom ?? 0, keyboard) + 16 }]}
+      style={[styles.host, { bottom: Math.max(insets?.bottom ?? 0, keyboard, tabBar) + 16 }]}
     >
       <View
         accessibilityRole="alert"

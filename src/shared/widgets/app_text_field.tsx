@@ -7,7 +7,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -188,8 +187,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: SLOT_MIN_HEIGHT,
-    // The border already shows focus; the browser's own focus ring would double it.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
   },
   error: {
     ...adjustTextStyle(AppTextStyles.caption, { color: AppColors.danger }),

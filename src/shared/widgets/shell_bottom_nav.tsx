@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -7,6 +8,7 @@ import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { AppTextStyles, adjustTextStyle } from '@/app/theme/app_text_styles';
 import { useRead } from '@/core/provider_scope';
 import { hapticsProvider } from '@/core/providers';
+import { useReportTabBar } from '@/shared/feedback/snack_bar';
 
 /** One slot of a shell's bottom bar: the branch's route group, its root route, label and icon. */
 export interface ShellTab {
@@ -47,6 +49,10 @@ export function ShellBottomNav({
     tabs.findIndex((tab) => tab.name === current),
   );
 
+  const height = 72 + insets.bottom;
+  // Shown while this shell is the page on screen; a full-window page above it covers the bar.
+  useReportTabBar(useIsFocused() ? height : 0);
+
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(offset, {
@@ -69,7 +75,7 @@ export function ShellBottomNav({
   return (
     <View
       testID={testID}
-      style={[styles.bar, { height: 72 + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { height, paddingBottom: insets.bottom }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.indicator, { transform: [{ translateX: offset }] }]} pointerEvents="none">

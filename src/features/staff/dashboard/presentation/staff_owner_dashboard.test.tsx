@@ -131,12 +131,6 @@ describe('the owner dashboard', () => {
     expect(textOf('revenue-total')).toBe('₱186,420.00');
 
     fireEvent.press(screen.getByRole('button', { name: 'Period: This Week' }));
-    console.log(
-      'DBG',
-      screen.queryAllByText('This Quarter').length,
-      screen.queryAllByRole('menuitem').length,
-      screen.queryAllByText('This Quarter', { includeHiddenElements: true }).length,
-    );
     fireEvent.press(screen.getByRole('menuitem', { name: 'This Month' }));
     expect(textOf('revenue-total')).toBe('₱742,910.00');
     expect(screen.getByText('vs last period · this month')).toBeTruthy();

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { GoldGradient } from '@/app/theme/app_gradients';
@@ -295,8 +294,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xs,
     textAlignVertical: 'center',
     borderWidth: 0,
-    // The box's glow is the focus mark; the browser's own outline would double it.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
   },
   send: {
     width: 44,
