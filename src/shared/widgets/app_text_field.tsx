@@ -27,7 +27,8 @@ import { AppIcon, type AppIconName } from './app_icon';
 /**
  * A field drawn in a look of its own instead of the app's filled one (a Part's outlined field):
  * the box, the text inside it, and the caption and counter around it. Icons and end buttons sit in
- * the box as they are, without the filled look's slots.
+ * the box as they are, without the filled look's slots; the heights are the look's (`maxLines` of
+ * 2 or more only makes the field multi-line), and the cursor is the platform's.
  */
 export type FieldLook = {
   /** The box around the text: fill, border, corners, and how its content is laid out. */
@@ -86,6 +87,8 @@ export type AppTextFieldProps = {
   editable?: boolean;
   /** Absent: on unless the text is obscured. */
   autoCorrect?: boolean;
+  /** Absent: none. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
 const FONT_SIZE = 15;
@@ -124,6 +127,7 @@ export function AppTextField({
   autoFocus = false,
   editable = true,
   autoCorrect,
+  autoCapitalize = 'none',
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = errorText != null && errorText !== '';
@@ -166,7 +170,7 @@ export function AppTextField({
       setFocused(false);
       onBlur?.();
     },
-    autoCapitalize: 'none',
+    autoCapitalize,
     autoCorrect: autoCorrect ?? !obscured,
     autoFocus,
     editable,
@@ -185,7 +189,7 @@ export function AppTextField({
           {leading}
           <Input
             {...inputProps}
-            numberOfLines={multiline ? (minLines ?? maxLines) : undefined}
+            numberOfLines={multiline ? minLines : undefined}
             placeholderTextColor={look.placeholderColor}
             style={[
               styles.lookInput,

@@ -160,6 +160,7 @@ function MarkPaidForm({
           input={SheetTextInput}
           {...form.field('notes')}
           editable={!locked}
+          autoCapitalize="sentences"
           hint="Notes (optional)"
           accessibilityLabel="Notes (optional)"
           minLines={2}

@@ -47,6 +47,7 @@ function DeclineSheet({ close }: { close: (reason: string | null) => void }) {
         input={SheetTextInput}
         accessibilityLabel="Reason"
         autoFocus
+        autoCapitalize="sentences"
         {...form.field('reason')}
         hint="Wrong area, off route today…"
         minLines={4}
