@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -237,6 +246,8 @@ function promptLook(lines: number): FieldLook {
       paddingHorizontal: Spacing.md,
       paddingVertical: Spacing.sm,
       minHeight: FIELD_LINE * lines + 2 * Spacing.sm - 2,
+      // The border is the field's outline; the browser's focus ring would draw a second one.
+      ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
     },
     placeholderColor: AppColors.textMuted,
     counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: Spacing.sm - Spacing.xs },

@@ -193,6 +193,7 @@ export function AppTextField({
             placeholderTextColor={look.placeholderColor}
             style={[
               styles.lookInput,
+              lookInputCorners(look.box),
               look.text,
               multiline && styles.lookMultiline,
               multiline && look.lineHeight !== undefined && { minHeight: look.lineHeight * (minLines ?? 1) },
@@ -253,6 +254,12 @@ export function AppTextField({
   );
 }
 
+/** The box's corners inside its border, so that what the input draws (the browser's focus ring) follows them. */
+function lookInputCorners(box: ViewStyle): TextStyle | undefined {
+  if (typeof box.borderRadius !== 'number') return undefined;
+  return { borderRadius: Math.max(0, box.borderRadius - (box.borderWidth ?? 0)) };
+}
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -281,10 +288,6 @@ const styles = StyleSheet.create({
   counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: 6 },
   lookBox: { flexDirection: 'row', alignItems: 'center' },
   lookError: { borderColor: AppColors.danger },
-  lookInput: {
-    flex: 1,
-    // The box already shows focus; the browser's own focus ring would double it.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
-  },
+  lookInput: { flex: 1 },
   lookMultiline: { textAlignVertical: 'top' },
 });
