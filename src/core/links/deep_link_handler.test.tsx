@@ -19,6 +19,7 @@ import { renderRoutes, scriptServer, standInPage as page } from '@/test/app_test
 import { deferred, type Deferred } from '@/test/deferred';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { ScriptedAppLinkSource } from './app_link_source';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 /** Secure storage whose reads of one key a test can hold back. */
 class HeldStore extends MemorySecureStore {
@@ -70,16 +71,14 @@ function renderApp(
   });
   const server = scriptServer(http);
   server.on('GET /subscriber/billing/current', { status: 200, body: { data: {} } });
-  const invalidated: string[] = [];
-  const invalidateQueries = container.queryClient.invalidateQueries.bind(container.queryClient);
-  jest.spyOn(container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(String(filters?.queryKey?.[0]));
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(container);
   const view = renderRoutes(standIns, { initialUrl: '/', container });
   const storedTenant = () => valueOrNull(container.read(tenantControllerProvider).value);
   return { view, source, server, store, invalidated, storedTenant };
 }
+
+/** A query key's first part: the provider's name. */
+const firstPart = (key: unknown) => String((key as readonly unknown[])[0]);
 
 async function shows(path: string) {
   expect(await screen.findByText(`page ${path}`)).toBeTruthy();
@@ -141,7 +140,7 @@ describe('payment return links', () => {
     invalidated.length = 0;
 
     act(() => source.emit(`corvane://payment/gateway/return?${query}`));
-    expect(invalidated).toEqual(PAYMENT_ORDER);
+    expect(invalidated.map(firstPart)).toEqual(PAYMENT_ORDER);
     if (target === null) {
       // The watched bill loads again; the screen stays.
       await waitFor(() => expect(server.to('GET /subscriber/billing/current')).toHaveLength(2));
@@ -170,7 +169,7 @@ describe('payment return links', () => {
     invalidated.length = 0;
     act(() => source.emit(link));
     await settle();
-    expect(invalidated).toEqual([]);
+    expect(invalidated.map(firstPart)).toEqual([]);
     expect(view.getPathname()).toBe(Routes.subscriberDashboard);
   });
 });

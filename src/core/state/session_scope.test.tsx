@@ -4,32 +4,21 @@ import { AuthSession } from '@/core/auth/auth_session';
 import { signOut } from '@/core/auth/sign_out';
 import { authControllerProvider, tenantControllerProvider } from '@/core/providers';
 import { TenantConfig } from '@/core/tenant/tenant_config';
-import { ownerDashboardJson, kpiJson } from '@/features/staff/dashboard/owner_dashboard_test_json';
+import { ownerDashboardJson, kpiJson } from '@/features/staff/dashboard/owner_dashboard_fixtures';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { renderRoutes, scriptServer, standInPage as page, standInSplash } from '@/test/app_test_harness';
-import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
+import { renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
+import { sampleTenantJson } from '@/test/test_container';
 
 const DASHBOARD = 'GET /staff/dashboard';
 const LOGIN = `page ${Routes.login}`;
 
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
-/** The subscriber portal with its real screens, signed in; only the sign-in page stands in. */
-function renderSubscriberApp() {
-  const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: sampleSessionJson() });
-  const server = scriptServer(http);
-  const view = renderRoutes(
-    { index: standInSplash, 'login/index': page(Routes.login) },
-    { initialUrl: Routes.subscriberDashboard, container },
-  );
-  return { container, server, view };
-}
-
 type Portal = 'owner' | 'support agent' | 'cashier' | 'subscriber';
 
 function openPortal(portal: Portal) {
-  if (portal === 'subscriber') return renderSubscriberApp();
+  if (portal === 'subscriber') return renderSubscriberApp(Routes.subscriberDashboard);
   const session = {
     owner: staffAs('owner', 'owner'),
     'support agent': staffAs('staff', 'support'),

@@ -7,7 +7,7 @@ import { renderPaymentsApp } from './payments/payments_test_app';
 import { ok, paymentDetailJson, paymentRowJson } from './payments/staff_payments_fixtures';
 import { staffAs } from './staff_fixtures';
 import { renderStaffApp } from './staff_test_app';
-import { ticketDetailJson, ticketRowJson } from './support/staff_tickets_test_json';
+import { ticketDetailJson, ticketRowJson } from './support/staff_tickets_fixtures';
 
 const IDS = ['TCK/41', 'p?x=1', 'p#1', 'p 1', '50%', 'x%41y', 'a%2Fb'];
 

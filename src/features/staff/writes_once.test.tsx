@@ -11,7 +11,7 @@ import { batteryReaderProvider, geolocatorProvider, preferencesBackendProvider }
 import { MemoryPreferencesBackend } from '@/core/storage/preferences_store';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { standInPage, type Answer, type ScriptedServer } from '@/test/app_test_harness';
-import { capabilities, detailJson, dispatchDetailJson } from './job_orders/job_orders_test_json';
+import { capabilities, detailJson, dispatchDetailJson } from './job_orders/job_orders_fixtures';
 import { renderPaymentsApp } from './payments/payments_test_app';
 import { paymentDetailJson, reviewedDetailJson } from './payments/staff_payments_fixtures';
 import { staffAs } from './staff_fixtures';

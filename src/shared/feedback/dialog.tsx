@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -15,6 +14,8 @@ import { createStore } from 'zustand/vanilla';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { useForm } from '@/shared/hooks/use_form';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 
 export type ConfirmOptions = {
   readonly title: string;
@@ -156,7 +157,8 @@ function ConfirmCard({ request }: { request: DialogRequest }) {
     testID,
   } = request.options;
   const field = request.field;
-  const [text, setText] = useState('');
+  const form = useForm({ text: '' });
+  const text = form.values.text;
   const confirmStyle =
     confirmColor !== undefined
       ? { backgroundColor: confirmColor }
@@ -182,21 +184,20 @@ function ConfirmCard({ request }: { request: DialogRequest }) {
       {content !== undefined && <View style={styles.content}>{content}</View>}
       {field !== undefined && (
         <View style={styles.content}>
-          <TextInput
+          <AppTextField
+            look={promptLook(field.lines)}
             accessibilityLabel={field.label}
-            value={text}
-            onChangeText={setText}
-            placeholder={field.placeholder}
-            placeholderTextColor={AppColors.textMuted}
-            multiline
-            numberOfLines={field.lines}
+            {...form.field('text')}
+            hint={field.placeholder}
+            minLines={field.lines}
+            maxLines={field.lines}
             maxLength={field.maxLength}
+            counted
             autoFocus
-            style={[styles.field, { minHeight: FIELD_LINE * field.lines + 2 * Spacing.sm }]}
+            autoCorrect
+            autoCapitalize="sentences"
+            testID="dialog-field"
           />
-          <Text testID="dialog-field-counter" style={styles.counter}>
-            {`${text.length}/${field.maxLength}`}
-          </Text>
         </View>
       )}
       <View style={styles.actions}>
@@ -229,6 +230,29 @@ function ConfirmCard({ request }: { request: DialogRequest }) {
 
 /** The height of one line of a prompt's field (`body`: 14 at 1.4). */
 const FIELD_LINE = 14 * 1.4;
+
+/** A prompt's field: on the card colour, outlined, `lines` high, the counter under it. */
+function promptLook(lines: number): FieldLook {
+  return {
+    box: {
+      backgroundColor: AppColors.card,
+      borderColor: AppColors.border,
+      borderWidth: 1,
+      borderRadius: 10,
+    },
+    // The least height counts the border, as the box draws it.
+    text: {
+      ...AppTextStyles.body,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm,
+      minHeight: FIELD_LINE * lines + 2 * Spacing.sm - 2,
+      // The border is the field's outline; the browser's focus ring would draw a second one.
+      ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    },
+    placeholderColor: AppColors.textMuted,
+    counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: Spacing.sm - Spacing.xs },
+  };
+}
 
 const styles = StyleSheet.create({
   scrim: {
@@ -275,17 +299,4 @@ const styles = StyleSheet.create({
   plainTitle: AppTextStyles.title,
   plainMessage: { ...AppTextStyles.body, marginTop: Spacing.sm },
   plainCancelLabel: { ...AppTextStyles.body, color: AppColors.textMuted },
-  field: {
-    ...AppTextStyles.body,
-    textAlignVertical: 'top',
-    backgroundColor: AppColors.card,
-    borderColor: AppColors.border,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    // The border is the field's outline; the browser's focus ring would draw a second one.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
-  },
-  counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: -Spacing.xs },
 });

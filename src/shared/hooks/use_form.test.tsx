@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LabelledField } from '@/shared/widgets/labelled_field';
 import { useForm, type Form } from './use_form';
 
@@ -53,5 +53,29 @@ describe('useForm', () => {
     expect(form.current.values).toEqual({ first: 'a', second: 'typed', third: 'c' });
     expect(screen.getByTestId('second').props.value).toBe('typed');
     expect(screen.getByTestId('first').props.value).toBe('a');
+  });
+
+  test.each([
+    ['chained', {}, ['next', undefined]],
+    ['without "next"', { next: false }, [undefined, undefined]],
+  ])('values that are not text sit beside the fields, out of the walk (%s)', (_, options, actions) => {
+    type Mixed = { name: string; paid: boolean; id: number | undefined; note: string };
+    const form = {} as { current: Form<Mixed> };
+    function MixedForm() {
+      form.current = useForm<Mixed>({ name: 'a', paid: false, id: undefined, note: '' }, options);
+      return (
+        <>
+          <LabelledField {...form.current.field('name')} label="Name" testID="name" />
+          <LabelledField {...form.current.field('note')} label="Note" testID="note" />
+        </>
+      );
+    }
+    render(<MixedForm />);
+
+    expect(['name', 'note'].map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual(actions);
+    act(() => form.current.set.paid(true));
+    act(() => form.current.set.id(7));
+    fireEvent.changeText(screen.getByTestId('note'), 'typed');
+    expect(form.current.values).toEqual({ name: 'a', paid: true, id: 7, note: 'typed' });
   });
 });

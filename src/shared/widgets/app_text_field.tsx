@@ -23,6 +23,29 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppTheme } from '@/app/theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
 
+/**
+ * A field drawn in a look of its own instead of the app's filled one (a Part's outlined field):
+ * the box, the text inside it, and the caption and counter around it. Icons and end buttons sit in
+ * the box as they are, without the filled look's slots; the heights are the look's (`maxLines` of
+ * 2 or more only makes the field multi-line), and the cursor is the platform's.
+ */
+export type FieldLook = {
+  /** The box around the text: fill, border, corners, and how its content is laid out. */
+  readonly box: ViewStyle;
+  /** Laid over `box` while the field has the focus; absent: focus changes nothing. */
+  readonly focusedBox?: ViewStyle;
+  /** The text and its padding (and, for a multi-line field, its heights). */
+  readonly text: TextStyle;
+  /** A multi-line field's least height is this times its `minLines`; absent: `text` decides. */
+  readonly lineHeight?: number;
+  readonly placeholderColor: string;
+  /** `LabelledField`: the caption, and the row holding caption, field and counter. */
+  readonly caption?: TextStyle;
+  readonly row?: ViewStyle;
+  /** The counter under a counted field. */
+  readonly counter?: TextStyle;
+};
+
 export type AppTextFieldProps = {
   value?: string;
   onChangeText?: (text: string) => void;
@@ -53,6 +76,18 @@ export type AppTextFieldProps = {
   /** Outer layout only (margins, flex). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Absent: the app's filled look. */
+  look?: FieldLook;
+  maxLength?: number;
+  /** Shows "typed/maxLength" under the field. */
+  counted?: boolean;
+  autoFocus?: boolean;
+  /** False: the text shows but cannot be changed. */
+  editable?: boolean;
+  /** Absent: on unless the text is obscured. */
+  autoCorrect?: boolean;
+  /** Absent: none. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
 const FONT_SIZE = 15;
@@ -85,12 +120,92 @@ export function AppTextField({
   input: Input = TextInput,
   style,
   testID = 'app-text-field',
+  look,
+  maxLength,
+  counted = false,
+  autoFocus = false,
+  editable = true,
+  autoCorrect,
+  autoCapitalize = 'none',
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = errorText != null && errorText !== '';
+  const multiline = maxLines >= 2;
+  const leading =
+    leadingIcon == null ? null : isValidElement(leadingIcon) ? (
+      leadingIcon
+    ) : (
+      <AppIcon name={leadingIcon as string} size={ICON_SIZE} color={AppColors.textMuted} />
+    );
+  const below = (
+    <>
+      {hasError && (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+          {errorText}
+        </Text>
+      )}
+      {counted && maxLength !== undefined && (
+        <Text style={look?.counter ?? styles.counter} testID={`${testID}-counter`}>
+          {`${(value ?? '').length}/${maxLength}`}
+        </Text>
+      )}
+    </>
+  );
+  const inputProps: TextInputProps & { ref?: Ref<TextInput> } = {
+    ref: inputRef,
+    value,
+    onChangeText,
+    placeholder: hint,
+    secureTextEntry: obscured,
+    keyboardType: keyboardType ?? 'default',
+    multiline,
+    returnKeyType: inputAction,
+    onSubmitEditing: onSubmit ? (event) => onSubmit(event.nativeEvent.text) : undefined,
+    onFocus: () => {
+      setFocused(true);
+      onFocus?.();
+    },
+    onBlur: () => {
+      setFocused(false);
+      onBlur?.();
+    },
+    autoCapitalize,
+    autoCorrect: autoCorrect ?? !obscured,
+    autoFocus,
+    editable,
+    maxLength,
+    accessibilityLabel: accessibilityLabel ?? hint,
+    testID,
+  };
+
+  if (look !== undefined) {
+    return (
+      <View style={style}>
+        <View
+          style={[styles.lookBox, look.box, focused && look.focusedBox, hasError && styles.lookError]}
+          testID={`${testID}-box`}
+        >
+          {leading}
+          <Input
+            {...inputProps}
+            numberOfLines={multiline ? minLines : undefined}
+            placeholderTextColor={look.placeholderColor}
+            style={[
+              styles.lookInput,
+              lookInputCorners(look.box),
+              look.text,
+              multiline && styles.lookMultiline,
+              multiline && look.lineHeight !== undefined && { minHeight: look.lineHeight * (minLines ?? 1) },
+            ]}
+          />
+          {trailing}
+        </View>
+        {below}
+      </View>
+    );
+  }
   const border = hasError ? input.errorBorder : focused ? input.focusedBorder : input.enabledBorder;
 
-  const multiline = maxLines >= 2;
   const textStyle = adjustTextStyle(AppTextStyles.body, {
     size: FONT_SIZE,
     height: multiline ? 1.45 : 1.0,
@@ -108,45 +223,17 @@ export function AppTextField({
 
   // A thicker border eats into the padding, so the text does not move when focus changes.
   const inset = border.borderWidth - 1;
-  const leading =
-    leadingIcon == null ? null : isValidElement(leadingIcon) ? (
-      leadingIcon
-    ) : (
-      <AppIcon name={leadingIcon as string} size={ICON_SIZE} color={AppColors.textMuted} />
-    );
 
   return (
     <View style={style}>
       <View style={[styles.box, { backgroundColor: input.fillColor, ...border }]} testID={`${testID}-box`}>
         {leading != null && <View style={[styles.slot, topAligned && styles.slotTop]}>{leading}</View>}
         <Input
-          ref={inputRef}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
+          {...inputProps}
           placeholderTextColor={AppTextStyles.bodyMuted.color}
-          secureTextEntry={obscured}
-          keyboardType={keyboardType ?? 'default'}
-          multiline={multiline}
-          returnKeyType={inputAction}
-          onSubmitEditing={onSubmit ? (event) => onSubmit(event.nativeEvent.text) : undefined}
-          onFocus={() => {
-            setFocused(true);
-            onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            onBlur?.();
-          }}
-          autoCapitalize="none"
-          autoCorrect={!obscured}
-          autoFocus={false}
-          editable
           cursorColor={AppColors.gold}
           selectionColor={withOpacity(AppColors.gold, 0.4)}
           textAlignVertical={topAligned ? 'top' : 'center'}
-          accessibilityLabel={accessibilityLabel ?? hint}
-          testID={testID}
           style={[
             styles.input,
             inputText,
@@ -161,13 +248,15 @@ export function AppTextField({
         />
         {trailing != null && <View style={[styles.slot, topAligned && styles.slotTop]}>{trailing}</View>}
       </View>
-      {hasError && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
-          {errorText}
-        </Text>
-      )}
+      {below}
     </View>
   );
+}
+
+/** The box's corners inside its border, so that what the input draws (the browser's focus ring) follows them. */
+function lookInputCorners(box: ViewStyle): TextStyle | undefined {
+  if (typeof box.borderRadius !== 'number') return undefined;
+  return { borderRadius: Math.max(0, box.borderRadius - (box.borderWidth ?? 0)) };
 }
 
 const styles = StyleSheet.create({
@@ -193,4 +282,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 12,
   },
+  counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: 6 },
+  lookBox: { flexDirection: 'row', alignItems: 'center' },
+  lookError: { borderColor: AppColors.danger },
+  lookInput: { flex: 1 },
+  lookMultiline: { textAlignVertical: 'top' },
 });

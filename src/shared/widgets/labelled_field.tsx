@@ -9,11 +9,19 @@ export type LabelledFieldProps = AppTextFieldProps & {
   readonly label: string;
 };
 
-/** A form row: the caption, the field, and the field's error line under it. */
+/**
+ * A form row: the caption, the field, and the field's error line (and counter) under it; a field
+ * `look` brings its own caption and row.
+ */
 export function LabelledField({ label, accessibilityLabel, style, ...field }: LabelledFieldProps) {
+  const look = field.look;
   return (
-    <View style={style}>
-      <FieldCaption text={label} />
+    <View style={[look?.row, style]}>
+      {look?.caption === undefined ? (
+        <FieldCaption text={label} />
+      ) : (
+        <Text style={look.caption}>{label}</Text>
+      )}
       <AppTextField {...field} accessibilityLabel={accessibilityLabel ?? label} />
     </View>
   );

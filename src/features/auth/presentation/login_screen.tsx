@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRODUCT_NAME } from '@/app/config/app_settings';
 import { AppNavigation } from '@/app/router/navigation';
 import { portalHomeFor } from '@/app/router/redirect';
@@ -13,6 +13,7 @@ import { authControllerProvider, authRepositoryProvider, tenantControllerProvide
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
+import { useForm } from '@/shared/hooks/use_form';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { tenantDisplayName } from '@/shared/utils/tenant_display';
 import { AppCard } from '@/shared/widgets/app_card';
@@ -44,8 +45,9 @@ export function LoginScreen() {
   const container = useContainer();
   const tenant = useTenant();
 
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useForm({ identifier: '', password: '' });
+  const { identifier, password } = form.values;
+  const { set } = form;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const signIn = useAction();
@@ -54,7 +56,6 @@ export function LoginScreen() {
   const mounted = useMountedRef();
   // Set while the challenge screen stands on top of this one.
   const handedOff = useRef(false);
-  const passwordInput = useRef<TextInput>(null);
 
   // The challenge is pushed on top of this screen (its token must stay out of the URL). Coming
   // back to it ("Back to sign in", an expired challenge, the back button) must look like a fresh
@@ -64,11 +65,11 @@ export function LoginScreen() {
       if (!handedOff.current) return;
       handedOff.current = false;
       reset();
-      setIdentifier('');
-      setPassword('');
+      set.identifier('');
+      set.password('');
       setPasswordHidden(true);
       setError(null);
-    }, [reset, setIdentifier, setPassword, setPasswordHidden, setError]),
+    }, [reset, set, setPasswordHidden, setError]),
   );
 
   const login = () => {
@@ -152,25 +153,20 @@ export function LoginScreen() {
       )}
 
       <AppTextField
-        value={identifier}
-        onChangeText={setIdentifier}
+        {...form.field('identifier')}
         hint="Email or Subscriber ID"
         leadingIcon="person"
         keyboardType="default"
-        inputAction="next"
-        onSubmit={() => passwordInput.current?.focus()}
         style={styles.identifier}
         testID="login-identifier"
       />
       <AppTextField
-        value={password}
-        onChangeText={setPassword}
+        {...form.field('password')}
         hint="Password"
         leadingIcon="lock"
         obscured={passwordHidden}
         inputAction="go"
         onSubmit={login}
-        inputRef={passwordInput}
         errorText={error}
         style={styles.password}
         testID="login-password"

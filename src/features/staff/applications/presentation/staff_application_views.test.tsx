@@ -7,7 +7,7 @@ import {
   StaffApplicationDetail,
   StaffApplicationSummary,
 } from '../domain/staff_application';
-import { applicationDetailJson, applicationSummaryJson } from '../staff_applications_test_json';
+import { applicationDetailJson, applicationSummaryJson } from '../staff_applications_fixtures';
 import { applicationSections, showsIdDocs } from './staff_application_detail_screen';
 import { applicationMetaLine } from './staff_applications_screen';
 

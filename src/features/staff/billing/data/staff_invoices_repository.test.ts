@@ -4,7 +4,7 @@ import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleTenantJson } from '@/test/test_container';
 import { JsonReadError } from '@/shared/utils/json';
 import { staffSessionJson } from '@/features/staff/staff_fixtures';
-import { invoiceDetailJson, invoiceSubscriberJson, invoiceSummaryJson } from '../staff_invoices_test_json';
+import { invoiceDetailJson, invoiceSubscriberJson, invoiceSummaryJson } from '../staff_invoices_fixtures';
 
 function repositoryAnswering(body: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: staffSessionJson() });

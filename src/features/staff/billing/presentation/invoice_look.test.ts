@@ -1,6 +1,6 @@
 import { AppColors } from '@/app/theme/app_colors';
 import { StaffInvoiceSummary } from '../domain/staff_invoice';
-import { invoiceSummaryJson } from '../staff_invoices_test_json';
+import { invoiceSummaryJson } from '../staff_invoices_fixtures';
 import { invoiceColour, invoiceMetaLine } from './invoice_look';
 
 const invoice = (extra: Record<string, unknown>) => StaffInvoiceSummary.fromJson(invoiceSummaryJson(extra));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { invoiceDetailJson, invoiceSubscriberJson, invoiceSummaryJson } from '../staff_invoices_test_json';
+import { invoiceDetailJson, invoiceSubscriberJson, invoiceSummaryJson } from '../staff_invoices_fixtures';
 
 const LIST = 'GET /staff/invoices';
 

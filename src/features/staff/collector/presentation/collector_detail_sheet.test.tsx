@@ -7,7 +7,7 @@ import {
   subscriberDetailJson,
 } from '@/features/staff/collector/collector_fixtures';
 import type { Answer } from '@/test/app_test_harness';
-import { LIST, renderCollectorHome, settleSearch } from './collector_test_support';
+import { LIST, renderCollectorHome, settleSearch } from './collector_test_app';
 
 const DETAIL = 'GET /staff/collector/subscribers/sub_1';
 const MARK_PAID = 'POST /staff/collector/subscribers/sub_1/mark-paid';

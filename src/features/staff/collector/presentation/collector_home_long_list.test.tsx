@@ -1,19 +1,11 @@
 import { screen } from 'expo-router/testing-library';
 import { overduePageJson } from '@/features/staff/collector/collector_fixtures';
-import { LIST, renderCollectorHome } from './collector_test_support';
+import { LIST, renderCollectorHome } from './collector_test_app';
 
-// jest has no layout: the list measures a phone-sized window and 100-high rows, as its own jest
-// set-up does, so it mounts what a screen would show.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 100),
-  };
-});
+// jest has no layout: the list measures a phone-sized window and 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/list_gestures').phoneSizedLayout(),
+);
 
 test('a collector who paged far keeps 1,000 rows smooth: only a window of them is mounted', async () => {
   const { server } = renderCollectorHome();

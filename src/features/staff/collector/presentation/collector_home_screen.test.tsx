@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 import { overduePageJson } from '@/features/staff/collector/collector_fixtures';
 import { measureList } from '@/test/list_gestures';
-import { LIST, renderCollectorHome, scrollListTo, settleSearch } from './collector_test_support';
+import { LIST, renderCollectorHome, scrollListTo, settleSearch } from './collector_test_app';
 
 const firstPage = overduePageJson(1, 10, { has_more: true, next_cursor: 'c_2' });
 

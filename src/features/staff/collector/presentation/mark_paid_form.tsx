@@ -6,6 +6,8 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { errorText } from '@/core/errors/failure';
 import { useAction } from '@/shared/hooks/use_action';
+import { useForm } from '@/shared/hooks/use_form';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { SheetTextInput, SheetView, showSheet, type CloseSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import {
@@ -33,6 +35,25 @@ export function openMarkPaidForm(
   )).finally(release);
 }
 
+// On the field colour, outlined in gold while focused, 48 to 68 high with the border.
+const NOTES_LOOK: FieldLook = {
+  box: {
+    backgroundColor: AppColors.field,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: Radius.md,
+  },
+  focusedBox: { borderColor: AppColors.gold },
+  text: {
+    ...AppTextStyles.body,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 10,
+    minHeight: 48 - 2,
+    maxHeight: 68 - 2,
+  },
+  placeholderColor: AppColors.textMuted,
+};
+
 function MarkPaidForm({
   payments,
   subscriberId,
@@ -49,9 +70,11 @@ function MarkPaidForm({
   // it again with its key (see CollectorPayments).
   const submitState = useSyncExternalStore(payments.subscribe, () => payments.stateOf(subscriberId));
   const pending = submitState?.invoiceId === invoice.id ? submitState.payment : undefined;
-  const [method, setMethod] = useState<PaymentMethod>(pending?.method ?? 'cash');
-  const [notes, setNotes] = useState(pending?.notes ?? '');
-  const [notesFocused, setNotesFocused] = useState(false);
+  const form = useForm<{ method: PaymentMethod; notes: string }>({
+    method: pending?.method ?? 'cash',
+    notes: pending?.notes ?? '',
+  });
+  const { method, notes } = form.values;
   const submit = useAction();
   const locked = pending !== undefined;
   const busy = submit.busy || submitState?.running === true;
@@ -61,8 +84,8 @@ function MarkPaidForm({
   const [shown, setShown] = useState(pending);
   if (pending !== undefined && pending !== shown) {
     setShown(pending);
-    setMethod(pending.method);
-    setNotes(pending.notes ?? '');
+    form.set.method(pending.method);
+    form.set.notes(pending.notes ?? '');
   }
 
   // A payment of this subscriber recorded from any opening of the form closes this one too.
@@ -113,7 +136,7 @@ function MarkPaidForm({
             return (
               <Pressable
                 key={mode.method}
-                onPress={() => setMethod(mode.method)}
+                onPress={() => form.set.method(mode.method)}
                 disabled={locked}
                 accessibilityRole="radio"
                 accessibilityLabel={mode.label}
@@ -132,22 +155,17 @@ function MarkPaidForm({
             );
           })}
         </View>
-        <SheetTextInput
-          value={notes}
-          onChangeText={setNotes}
+        <AppTextField
+          look={NOTES_LOOK}
+          input={SheetTextInput}
+          {...form.field('notes')}
           editable={!locked}
-          placeholder="Notes (optional)"
-          placeholderTextColor={AppColors.textMuted}
+          autoCapitalize="sentences"
+          hint="Notes (optional)"
           accessibilityLabel="Notes (optional)"
-          multiline
-          numberOfLines={2}
-          onFocus={() => setNotesFocused(true)}
-          onBlur={() => setNotesFocused(false)}
-          style={[
-            AppTextStyles.body,
-            styles.notes,
-            { borderColor: notesFocused ? AppColors.gold : AppColors.border },
-          ]}
+          minLines={2}
+          maxLines={2}
+          style={styles.notes}
           testID="mark-paid-notes"
         />
         <GoldButton label="Confirm Payment" busy={busy} onPress={confirm} />
@@ -168,15 +186,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: Spacing.lg, paddingVertical: 7 },
   chipSelected: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
   chipIdle: { backgroundColor: AppColors.field, borderColor: AppColors.border },
-  notes: {
-    backgroundColor: AppColors.field,
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 10,
-    minHeight: 48,
-    maxHeight: 68,
-    marginTop: Spacing.sm,
-    textAlignVertical: 'top',
-  },
+  notes: { marginTop: Spacing.sm },
 });

@@ -3,7 +3,7 @@ import { ownerDashboardRepositoryProvider } from '@/core/providers';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { JsonReadError } from '@/shared/utils/json';
-import { billingAlertJson, ownerDashboardJson } from '../owner_dashboard_test_json';
+import { billingAlertJson, ownerDashboardJson } from '../owner_dashboard_fixtures';
 import { KpiDeltaKind } from './owner_dashboard';
 
 function fetchWith(body: unknown) {

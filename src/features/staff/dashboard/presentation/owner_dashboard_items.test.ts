@@ -1,6 +1,6 @@
 import { AppColors } from '@/app/theme/app_colors';
 import { OwnerDashboard } from '../domain/owner_dashboard';
-import { billingAlertJson, ownerDashboardJson } from '../owner_dashboard_test_json';
+import { billingAlertJson, ownerDashboardJson } from '../owner_dashboard_fixtures';
 import { dashboardItems, type DashboardItem } from './owner_dashboard_items';
 
 const dashboard = (changes: Record<string, unknown> = {}) =>

@@ -11,18 +11,10 @@ import {
 import { standInPage as page } from '@/test/app_test_harness';
 import { cashierDashboardItems, cashierKpis } from './staff_billing_dashboard';
 
-// jest has no layout: the list measures a phone-sized window and 100-high rows, as its own jest
-// set-up does, so it mounts what a screen would show.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 100),
-  };
-});
+// jest has no layout: the list measures a phone-sized window and 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/list_gestures').phoneSizedLayout(),
+);
 
 // The review pages, stood in for: this suite is about the dashboard.
 const reviewPages = {

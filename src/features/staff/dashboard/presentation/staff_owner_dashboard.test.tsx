@@ -6,7 +6,7 @@ import { renderStaffApp, staffBranchStandIns } from '@/features/staff/staff_test
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { standInPage as page } from '@/test/app_test_harness';
 import { RevenueSeries } from '../domain/owner_dashboard';
-import { ownerDashboardJson, seriesJson } from '../owner_dashboard_test_json';
+import { ownerDashboardJson, seriesJson } from '../owner_dashboard_fixtures';
 import { RevenueCard } from './revenue_card';
 import { RevenuePeriod } from './revenue_chart_rules';
 

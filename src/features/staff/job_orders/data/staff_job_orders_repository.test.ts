@@ -4,7 +4,7 @@ import { BufferedGpsPing, GpsPayload } from '@/shared/models/gps_payload';
 import { JsonReadError } from '@/shared/utils/json';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
-import { detailJson, summaryRowJson } from '../job_orders_test_json';
+import { detailJson, summaryRowJson } from '../job_orders_fixtures';
 import type { StaffJobOrdersRepository } from './staff_job_orders_repository';
 
 function setUp(status: number, body?: unknown) {

@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/shared/utils/json';
-import { detailJson, previewJson, summaryRowJson } from '../job_orders_test_json';
+import { detailJson, previewJson, summaryRowJson } from '../job_orders_fixtures';
 import {
   JobOrdersSummary,
   StaffJobOrderDetail,

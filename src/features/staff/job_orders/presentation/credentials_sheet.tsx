@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { SheetScrollView, SheetTextInput, showSheet } from '@/shared/feedback/sheet';
+import { useForm } from '@/shared/hooks/use_form';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { LabelledField } from '@/shared/widgets/labelled_field';
+import { JOB_FIELD_LOOK } from './job_order_looks';
 
 /** What the technician chose: a manual request carries the trimmed username and the password as typed. */
 export type CredsRequest =
@@ -18,10 +21,10 @@ export function askCredentials(): Promise<CredsRequest | null> {
 
 function GenerateCredentialsSheet({ close }: { close: (request: CredsRequest) => void }) {
   const [mode, setMode] = useState<'random' | 'manual'>('random');
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useForm({ username: '', password: '' }, { next: false });
   const [shown, setShown] = useState(false);
   // Empty manual values are the server's to refuse.
+  const { username, password } = form.values;
   const provision = () => close(mode === 'random' ? { mode } : { mode, username: username.trim(), password });
   return (
     // Scrolls when the keyboard leaves less room than the sheet needs.
@@ -33,13 +36,12 @@ function GenerateCredentialsSheet({ close }: { close: (request: CredsRequest) =>
       </View>
       {mode === 'manual' && (
         <>
-          <JobTextField label="Username" value={username} onChangeText={setUsername} inSheet />
-          <JobTextField
+          <LabelledField {...jobField} label="Username" {...form.field('username')} />
+          <LabelledField
+            {...jobField}
             label="Password"
-            value={password}
-            onChangeText={setPassword}
-            inSheet
-            secure={!shown}
+            {...form.field('password')}
+            obscured={!shown}
             trailing={
               <Pressable
                 accessibilityRole="button"
@@ -83,45 +85,8 @@ function ModeButton(props: { label: string; selected: boolean; onPress: () => vo
   );
 }
 
-/** A labelled text field of the job's sheets and forms: gold outline while focused. */
-export function JobTextField(props: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  lines?: number;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  trailing?: React.ReactNode;
-  /** Inside a sheet: the sheet's own input, which the sheet lifts above the keyboard. */
-  inSheet?: boolean;
-}) {
-  const [focused, setFocused] = useState(false);
-  const Input = props.inSheet === true ? SheetTextInput : TextInput;
-  const lines = props.lines ?? 1;
-  return (
-    <View style={styles.field}>
-      <Text style={AppTextStyles.caption}>{props.label}</Text>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        <Input
-          accessibilityLabel={props.label}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          multiline={lines > 1}
-          numberOfLines={lines}
-          keyboardType={props.keyboardType ?? 'default'}
-          secureTextEntry={props.secure === true}
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholderTextColor={AppColors.textMuted}
-          style={[styles.input, lines > 1 && { minHeight: 22 * lines, textAlignVertical: 'top' }]}
-        />
-        {props.trailing}
-      </View>
-    </View>
-  );
-}
+/** The job look inside a sheet: the sheet's input, which the sheet lifts above the keyboard. */
+const jobField = { look: JOB_FIELD_LOOK, input: SheetTextInput, autoCorrect: false } as const;
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: Spacing.lg, paddingBottom: 20, gap: Spacing.md },
@@ -136,17 +101,6 @@ const styles = StyleSheet.create({
   },
   modeOn: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
   modeOff: { backgroundColor: AppColors.card, borderColor: AppColors.border },
-  field: { gap: Spacing.xs, paddingBottom: 10 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.card,
-  },
-  boxFocused: { borderColor: AppColors.gold },
-  input: { ...AppTextStyles.body, flex: 1, paddingHorizontal: Spacing.md, paddingVertical: 10 },
   eye: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   provision: {
     height: 48,

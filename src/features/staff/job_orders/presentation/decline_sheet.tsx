@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { SheetTextInput, SheetView, showSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
+import { useForm } from '@/shared/hooks/use_form';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 
 export const DECLINE_REASON_MAX = 500;
 const DECLINE_REASON_MIN = 3;
@@ -14,10 +15,23 @@ export function askDeclineReason(): Promise<string | null> {
   return showSheet<string | null>((close) => <DeclineSheet close={close} />);
 }
 
+// On the page colour, outlined, 96 to 120 high with the border, the counter under it.
+const REASON_LOOK: FieldLook = {
+  box: {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.page,
+  },
+  text: { ...AppTextStyles.body, minHeight: 96 - 2, maxHeight: 120 - 2, padding: Spacing.md },
+  placeholderColor: AppColors.textMuted,
+  counter: { ...AppTextStyles.caption, alignSelf: 'flex-end', marginTop: Spacing.sm },
+};
+
 function DeclineSheet({ close }: { close: (reason: string | null) => void }) {
-  const [reason, setReason] = useState('');
+  const form = useForm({ reason: '' });
   const submit = () => {
-    const trimmed = reason.trim();
+    const trimmed = form.values.reason.trim();
     if (trimmed.length < DECLINE_REASON_MIN) {
       showSnackBar('Reason must be at least 3 characters.');
       return;
@@ -28,20 +42,21 @@ function DeclineSheet({ close }: { close: (reason: string | null) => void }) {
     <SheetView style={styles.sheet}>
       <Text style={AppTextStyles.title}>Decline this job</Text>
       <Text style={AppTextStyles.caption}>Reason will be appended to the job notes for the dispatcher.</Text>
-      <SheetTextInput
+      <AppTextField
+        look={REASON_LOOK}
+        input={SheetTextInput}
         accessibilityLabel="Reason"
         autoFocus
-        value={reason}
-        onChangeText={setReason}
-        placeholder="Wrong area, off route today…"
-        placeholderTextColor={AppColors.textMuted}
-        multiline
-        numberOfLines={4}
+        autoCapitalize="sentences"
+        {...form.field('reason')}
+        hint="Wrong area, off route today…"
+        minLines={4}
+        maxLines={4}
         maxLength={DECLINE_REASON_MAX}
-        returnKeyType="done"
+        counted
+        inputAction="done"
         style={styles.field}
       />
-      <Text style={[AppTextStyles.caption, styles.counter]}>{`${reason.length}/${DECLINE_REASON_MAX}`}</Text>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.button}>
           <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.gold, weight: 600 })}>
@@ -60,19 +75,7 @@ function DeclineSheet({ close }: { close: (reason: string | null) => void }) {
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, gap: Spacing.sm },
-  field: {
-    ...AppTextStyles.body,
-    minHeight: 96,
-    maxHeight: 120,
-    marginTop: Spacing.sm,
-    padding: Spacing.md,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.page,
-    textAlignVertical: 'top',
-  },
-  counter: { alignSelf: 'flex-end' },
+  field: { marginTop: Spacing.sm },
   buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
   button: { flex: 1, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   decline: { backgroundColor: AppColors.danger },

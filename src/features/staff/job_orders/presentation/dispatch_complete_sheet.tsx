@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { SheetScrollView, showSheet } from '@/shared/feedback/sheet';
+import { SheetScrollView, SheetTextInput, showSheet } from '@/shared/feedback/sheet';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { LabelledField } from '@/shared/widgets/labelled_field';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
-import { JobTextField } from './credentials_sheet';
+import { JOB_FIELD_LOOK } from './job_order_looks';
 import {
   canSubmit,
   fieldsForType,
@@ -73,16 +74,19 @@ function DispatchCompleteSheet(props: {
             </View>
           </View>
         ) : (
-          <JobTextField
+          <LabelledField
             key={f.key}
+            look={JOB_FIELD_LOOK}
+            input={SheetTextInput}
+            autoCorrect={false}
             label={f.label}
             value={draft.texts[f.key] ?? ''}
             onChangeText={(text) => setText(f.key, text)}
-            lines={f.lines}
+            minLines={f.lines}
+            maxLines={f.lines}
             keyboardType={
               f.kind === 'decimal' ? 'numbers-and-punctuation' : f.kind === 'whole' ? 'number-pad' : undefined
             }
-            inSheet
           />
         ),
       )}

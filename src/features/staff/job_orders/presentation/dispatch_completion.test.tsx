@@ -14,7 +14,7 @@ import { MemoryPreferencesBackend } from '@/core/storage/preferences_store';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { standInPage } from '@/test/app_test_harness';
-import { capabilities, dispatchDetailJson } from '../job_orders_test_json';
+import { capabilities, dispatchDetailJson } from '../job_orders_fixtures';
 import {
   canSubmit,
   collectCompletionData,
@@ -23,6 +23,7 @@ import {
   optionLabel,
   signatureRequired,
 } from './dispatch_completion';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const draft = (texts: Record<string, string> = {}, choices: Record<string, string> = {}) => ({
   ...EMPTY_DRAFT,
@@ -106,12 +107,7 @@ async function openDispatch(job: object, geolocator = new ScriptedGeolocator()) 
       overrideWith(preferencesBackendProvider, new MemoryPreferencesBackend()),
     ],
   });
-  const invalidated: unknown[] = [];
-  const invalidateQueries = app.container.queryClient.invalidateQueries.bind(app.container.queryClient);
-  jest.spyOn(app.container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(filters?.queryKey);
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   await screen.findByText(`page ${Routes.staffJobOrders}`);
   act(() => AppNavigation.push(Routes.staffJobOrderDetailFor('JO-7')));
   await app.server.answer('GET /staff/job-orders/JO-7', ok(job));

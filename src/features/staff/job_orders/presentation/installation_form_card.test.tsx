@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { capabilities, detailJson } from '../job_orders_test_json';
+import { capabilities, detailJson } from '../job_orders_fixtures';
 import { installationResources } from './installation_resources';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const tech = staffAs('staff', 'field_tech');
 const ok = (data: object) => ({ status: 200, body: { data } });
@@ -45,12 +46,7 @@ const locked = {
 
 async function openJob(job: object) {
   const app = renderStaffApp(Routes.staffJobOrderDetailFor('JO-1'), { session: tech });
-  const invalidated: unknown[] = [];
-  const invalidateQueries = app.container.queryClient.invalidateQueries.bind(app.container.queryClient);
-  jest.spyOn(app.container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(filters?.queryKey);
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   await app.server.answer('GET /staff/job-orders/JO-1', ok(job));
   await screen.findByTestId('installation-form');
   return { ...app, invalidated };

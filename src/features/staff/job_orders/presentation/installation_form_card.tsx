@@ -7,16 +7,19 @@ import { useContainer } from '@/core/provider_scope';
 import { staffJobOrdersRepositoryProvider } from '@/core/providers';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useSession } from '@/shared/hooks/use_app_state';
+import { useForm } from '@/shared/hooks/use_form';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { DropDown } from '@/shared/widgets/drop_down';
+import { LabelledField } from '@/shared/widgets/labelled_field';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { TextButton } from '@/shared/widgets/text_button';
 import type { InstallationCompletion } from '../data/staff_job_orders_repository';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
-import { JobTextField } from './credentials_sheet';
 import { installationResources, type InstallationResources, type PickerItem } from './installation_resources';
-import { decimalText } from './job_order_looks';
+import { decimalText, JOB_FIELD_LOOK } from './job_order_looks';
+
+const jobField = { look: JOB_FIELD_LOOK, autoCorrect: false } as const;
 
 type ResourcesState =
   | { readonly kind: 'none' }
@@ -63,19 +66,22 @@ export function InstallationFormCard(props: {
   const { job } = props;
   const session = useSession();
   const [resources, retry] = useResources(job);
-  const [start] = useState(() => ({
-    signal: job.installation.signalStrength === undefined ? '' : decimalText(job.installation.signalStrength),
-    cable: job.installation.cableLength,
-    notes: job.notes,
-  }));
-  const [signal, setSignal] = useState(start.signal);
-  const [cable, setCable] = useState(start.cable);
-  const [notes, setNotes] = useState(start.notes);
-  const [signature, setSignature] = useState(job.installation.customerSignature);
-  const [qc, setQc] = useState(job.installation.qcPassed ?? false);
-  const [deviceId, setDeviceId] = useState(job.device?.id);
-  const [napId, setNapId] = useState(job.nap?.id);
-  const [portId, setPortId] = useState(job.port?.id);
+  const form = useForm(
+    () => ({
+      signal:
+        job.installation.signalStrength === undefined ? '' : decimalText(job.installation.signalStrength),
+      cable: job.installation.cableLength,
+      notes: job.notes,
+      signature: job.installation.customerSignature,
+      qc: job.installation.qcPassed ?? false,
+      deviceId: job.device?.id,
+      napId: job.nap?.id,
+      portId: job.port?.id,
+    }),
+    { next: false },
+  );
+  const { signal, cable, notes, signature, qc, deviceId, napId, portId } = form.values;
+  const { set } = form;
 
   const complete = () => {
     const signalText = signal.trim();
@@ -121,7 +127,7 @@ export function InstallationFormCard(props: {
               label="Device"
               selected={deviceId}
               items={resources.value.devices}
-              onChange={setDeviceId}
+              onChange={set.deviceId}
             />
           )}
           {!job.locks.nap && (
@@ -130,8 +136,8 @@ export function InstallationFormCard(props: {
               selected={napId}
               items={resources.value.naps}
               onChange={(id) => {
-                setNapId(id);
-                setPortId(undefined);
+                set.napId(id);
+                set.portId(undefined);
               }}
             />
           )}
@@ -140,21 +146,21 @@ export function InstallationFormCard(props: {
               label="Port"
               selected={portId}
               items={resources.value.portsOf(napId)}
-              onChange={setPortId}
+              onChange={set.portId}
             />
           )}
         </>
       )}
-      <JobTextField
+      <LabelledField
+        {...jobField}
         label="Signal (dBm)"
-        value={signal}
-        onChangeText={setSignal}
+        {...form.field('signal')}
         keyboardType="numbers-and-punctuation"
       />
-      <JobTextField label="Cable length" value={cable} onChangeText={setCable} />
-      <JobTextField label="Notes" value={notes} onChangeText={setNotes} lines={3} />
-      <Checkbox label="Customer signature obtained" value={signature} onChange={setSignature} />
-      <Checkbox label="QC checks pass" value={qc} onChange={setQc} />
+      <LabelledField {...jobField} label="Cable length" {...form.field('cable')} />
+      <LabelledField {...jobField} label="Notes" {...form.field('notes')} minLines={3} maxLines={3} />
+      <Checkbox label="Customer signature obtained" value={signature} onChange={set.signature} />
+      <Checkbox label="QC checks pass" value={qc} onChange={set.qc} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Complete installation"

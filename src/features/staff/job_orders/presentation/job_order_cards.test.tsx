@@ -8,9 +8,10 @@ import { clipboardProvider, urlLauncherProvider } from '@/core/providers';
 import { RecordingUrlLauncher } from '@/core/url_launcher/url_launcher';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { capabilities, detailJson } from '../job_orders_test_json';
+import { capabilities, detailJson } from '../job_orders_fixtures';
 import { mapsSearchUrl } from './job_order_links';
 import { formatJobDate } from './job_order_looks';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const tech = staffAs('staff', 'field_tech');
 const ok = (job: object) => ({ status: 200, body: { data: job } });
@@ -27,12 +28,7 @@ async function openJob(job: object) {
     session: tech,
     overrides: [overrideWith(clipboardProvider, clipboard), overrideWith(urlLauncherProvider, launcher)],
   });
-  const invalidated: unknown[] = [];
-  const invalidateQueries = app.container.queryClient.invalidateQueries.bind(app.container.queryClient);
-  jest.spyOn(app.container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(filters?.queryKey);
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   await app.server.answer('GET /staff/job-orders/JO-1', ok(job));
   await screen.findByTestId('job-header-card');
   return { ...app, clipboard, launcher, invalidated };

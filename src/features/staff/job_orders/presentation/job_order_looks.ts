@@ -1,4 +1,22 @@
 import { AppColors } from '@/app/theme/app_colors';
+import { Spacing } from '@/app/theme/app_spacing';
+import { AppTextStyles } from '@/app/theme/app_text_styles';
+import type { FieldLook } from '@/shared/widgets/app_text_field';
+
+/**
+ * The job's labelled fields (its sheets and the installation form): the caption in `caption`, the
+ * text in `body` on the card colour, outlined with corners of 10, in gold while focused, and 10
+ * below the row.
+ */
+export const JOB_FIELD_LOOK: FieldLook = {
+  row: { gap: Spacing.xs, paddingBottom: 10 },
+  caption: AppTextStyles.caption,
+  box: { borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.card },
+  focusedBox: { borderColor: AppColors.gold },
+  text: { ...AppTextStyles.body, paddingHorizontal: Spacing.md, paddingVertical: 10 },
+  lineHeight: 22,
+  placeholderColor: AppColors.textMuted,
+};
 
 /** A row's priority colour, by the priority word. */
 export function priorityColor(priority: string): string {

@@ -8,7 +8,8 @@ import { fakeStorage } from '@/core/upload/upload_test_kit';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { jobOrderPhotoUpload, resolvePhotoMime, unsupportedPhotoText } from '../data/job_order_photo_upload';
-import { capabilities, detailJson } from '../job_orders_test_json';
+import { capabilities, detailJson } from '../job_orders_fixtures';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const tech = staffAs('staff', 'field_tech');
 const ok = (data: object) => ({ status: 200, body: { data } });
@@ -58,12 +59,7 @@ async function openJob(job: object, picker: ScriptedImagePicker, storageStatus =
     session: tech,
     overrides: [overrideWith(imagePickerProvider, picker), storage.override],
   });
-  const invalidated: unknown[] = [];
-  const invalidateQueries = app.container.queryClient.invalidateQueries.bind(app.container.queryClient);
-  jest.spyOn(app.container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(filters?.queryKey);
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   await app.server.answer('GET /staff/job-orders/JO-1', ok(job));
   await screen.findByTestId('job-photos-card');
   return { ...app, storage: storage.host, invalidated };

@@ -20,7 +20,8 @@ import { BufferedGpsPing } from '@/shared/models/gps_payload';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { standInPage } from '@/test/app_test_harness';
-import { capabilities, detailJson, dispatchDetailJson } from '../job_orders_test_json';
+import { capabilities, detailJson, dispatchDetailJson } from '../job_orders_fixtures';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const tech = staffAs('staff', 'field_tech');
 
@@ -41,12 +42,7 @@ function openDetail(
       overrideWith(pushUnregisterProvider, () => Promise.resolve()),
     ],
   });
-  const invalidated: unknown[] = [];
-  const invalidateQueries = app.container.queryClient.invalidateQueries.bind(app.container.queryClient);
-  jest.spyOn(app.container.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    invalidated.push(filters?.queryKey);
-    return invalidateQueries(filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   const ready = (async () => {
     await screen.findByText(`page ${Routes.staffJobOrders}`);
     act(() => AppNavigation.push(path));

@@ -4,7 +4,7 @@ import { Routes } from '@/app/router/route_names';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { standInPage } from '@/test/app_test_harness';
-import { previewJson } from '../job_orders_test_json';
+import { previewJson } from '../job_orders_fixtures';
 import { formatWindow } from './job_order_window';
 
 const local = (h: number, m: number, day = 7) => new Date(2025, 2, day, h, m);

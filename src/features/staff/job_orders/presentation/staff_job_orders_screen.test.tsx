@@ -9,7 +9,7 @@ import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { standInPage } from '@/test/app_test_harness';
 import { StaffJobOrdersListKey } from '../domain/job_order_models';
-import { summaryRowJson } from '../job_orders_test_json';
+import { summaryRowJson } from '../job_orders_fixtures';
 
 const tech = staffAs('staff', 'field_tech');
 const pages = {

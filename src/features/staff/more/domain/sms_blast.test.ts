@@ -5,7 +5,7 @@ import { createTestContainer, sampleTenantJson } from '@/test/test_container';
 import { JsonReadError } from '@/shared/utils/json';
 import { staffSessionJson } from '@/features/staff/staff_fixtures';
 import { SmsBlastAudience, SmsBlastQueuedResult, SmsBlastTarget } from './sms_blast';
-import { smsAudienceJson } from '../sms_blast_test_json';
+import { smsAudienceJson } from '../sms_blast_fixtures';
 
 function setup(status: number, body?: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: staffSessionJson() });

@@ -1,5 +1,5 @@
 import { SmsBlastAudience, SmsBlastTarget } from '../domain/sms_blast';
-import { smsAudienceJson } from '../sms_blast_test_json';
+import { smsAudienceJson } from '../sms_blast_fixtures';
 import {
   blastRequest,
   canSend,

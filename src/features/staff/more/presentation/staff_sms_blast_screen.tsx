@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
@@ -22,7 +22,9 @@ import { useAction } from '@/shared/hooks/use_action';
 import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LabelledField } from '@/shared/widgets/labelled_field';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import {
@@ -219,6 +221,34 @@ export function StaffSmsBlastScreen() {
   );
 }
 
+const MESSAGE_MAX = 1000;
+/** The card's gap, kept between a field's caption, box and counter. */
+const CARD_GAP = 10;
+
+// The form's fields: outlined on the field colour, no change on focus; heights count the border.
+const FIELD_LOOK: FieldLook = {
+  row: { gap: CARD_GAP },
+  caption: AppTextStyles.caption,
+  box: {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.field,
+  },
+  text: { ...AppTextStyles.body, paddingHorizontal: 12, paddingVertical: 10, color: AppColors.text },
+  placeholderColor: AppColors.textMuted,
+};
+const MESSAGE_LOOK: FieldLook = {
+  ...FIELD_LOOK,
+  text: { ...FIELD_LOOK.text, minHeight: 120 - 2, maxHeight: 150 - 2 },
+  counter: { ...AppTextStyles.caption, textAlign: 'right', marginTop: CARD_GAP },
+};
+const SEARCH_LOOK: FieldLook = {
+  box: { ...FIELD_LOOK.box, gap: 8, paddingHorizontal: 12 },
+  text: { ...AppTextStyles.body, paddingVertical: 8, color: AppColors.text },
+  placeholderColor: AppColors.textMuted,
+};
+
 // The form's state reaches the recycled items through a context, so `renderItem` stays stable.
 const FormState = createContext<FormContext | null>(null);
 
@@ -270,17 +300,16 @@ function FormItem({ item }: { item: SmsBlastItem }) {
       return (
         <View style={styles.pickerHeader}>
           <PickerTitle title="Subscribers" count={form.subscriberIds.length} />
-          <View style={styles.search}>
-            <AppIcon name="search" size={16} color={AppColors.textMuted} />
-            <TextInput
-              accessibilityLabel="Search subscribers"
-              value={form.search}
-              onChangeText={(search) => context.change({ search })}
-              placeholder="Search by name, code, or phone"
-              placeholderTextColor={AppColors.textMuted}
-              style={[AppTextStyles.body, styles.grow, styles.searchInput]}
-            />
-          </View>
+          <AppTextField
+            look={SEARCH_LOOK}
+            leadingIcon={<AppIcon name="search" size={16} color={AppColors.textMuted} />}
+            accessibilityLabel="Search subscribers"
+            value={form.search}
+            onChangeText={(search) => context.change({ search })}
+            hint="Search by name, code, or phone"
+            autoCapitalize="sentences"
+            testID="sms-search"
+          />
         </View>
       );
     case 'areasHeader':
@@ -315,32 +344,33 @@ function FormItem({ item }: { item: SmsBlastItem }) {
     case 'name':
       return (
         <Card>
-          <Text style={AppTextStyles.caption}>Campaign Name (optional)</Text>
-          <TextInput
+          <LabelledField
+            look={FIELD_LOOK}
+            label="Campaign Name (optional)"
             accessibilityLabel="Campaign name"
             value={form.name}
             onChangeText={(name) => context.change({ name })}
-            placeholder="Optional internal label"
-            placeholderTextColor={AppColors.textMuted}
-            style={[AppTextStyles.body, styles.field]}
+            hint="Optional internal label"
+            autoCapitalize="sentences"
+            testID="sms-name"
           />
         </Card>
       );
     case 'message':
       return (
         <Card>
-          <Text style={AppTextStyles.caption}>Message</Text>
-          <TextInput
-            accessibilityLabel="Message"
+          <LabelledField
+            look={MESSAGE_LOOK}
+            label="Message"
             value={form.message}
             onChangeText={(message) => context.change({ message })}
-            placeholder="Type your announcement…"
-            placeholderTextColor={AppColors.textMuted}
-            multiline
-            maxLength={1000}
-            style={[AppTextStyles.body, styles.field, styles.messageField]}
+            hint="Type your announcement…"
+            maxLines={7}
+            maxLength={MESSAGE_MAX}
+            counted
+            autoCapitalize="sentences"
+            testID="sms-message"
           />
-          <Text style={[AppTextStyles.caption, styles.counter]}>{`${form.message.length}/1000`}</Text>
           <Text style={AppTextStyles.caption}>Tip: keep under 160 chars per SMS to avoid splits.</Text>
         </Card>
       );
@@ -563,17 +593,6 @@ const styles = StyleSheet.create({
   pickerTitle: { flexDirection: 'row', justifyContent: 'space-between' },
   pickerLine: { paddingVertical: Spacing.lg },
   subscriberList: { maxHeight: SUBSCRIBER_LIST_MAX_HEIGHT, marginBottom: Spacing.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.field,
-  },
-  searchInput: { paddingVertical: 8, color: AppColors.text },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: Radius.md },
   tileOn: {
     backgroundColor: withOpacity(AppColors.gold, 0.1),
@@ -600,17 +619,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
-  field: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.field,
-    color: AppColors.text,
-  },
-  messageField: { minHeight: 120, maxHeight: 150, textAlignVertical: 'top' },
-  counter: { textAlign: 'right' },
   sendButton: {
     height: 50,
     borderRadius: Radius.md,

@@ -13,6 +13,7 @@ import { ok, paymentDetailJson, reviewedDetailJson } from '../staff_payments_fix
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { approvalText } from './review_dialogs';
 import { detailRows, detailTone } from './staff_payment_detail_screen';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const DETAIL = 'GET /staff/payments/pay_1';
 const APPROVE = 'POST /staff/payments/pay_1/approve';
@@ -24,14 +25,7 @@ const tabRoot = { '(staff)/(payments)/staff/payments/index': page(Routes.staffPa
 
 async function openReview(fields: Record<string, unknown> = {}) {
   const app = renderPaymentsApp(Routes.staffPaymentDetailFor('pay_1'), { standIns: tabRoot });
-  const invalidated: unknown[] = [];
-  const spy = jest.spyOn(app.container.queryClient, 'invalidateQueries');
-  spy.mockImplementation(function (this: unknown, filters, options) {
-    invalidated.push(filters?.queryKey);
-    return jest
-      .requireActual('@tanstack/react-query')
-      .QueryClient.prototype.invalidateQueries.call(app.container.queryClient, filters, options);
-  });
+  const invalidated = recordInvalidations(app.container);
   await app.server.answer(DETAIL, ok(paymentDetailJson(fields)));
   await screen.findByTestId('payment-header');
   return { ...app, invalidated };

@@ -10,7 +10,7 @@ import {
   StaffTicketSummary,
   SupportSummary,
 } from '../domain/staff_ticket';
-import { ticketDetailJson, ticketMessageJson, ticketRowJson } from '../staff_tickets_test_json';
+import { ticketDetailJson, ticketMessageJson, ticketRowJson } from '../staff_tickets_fixtures';
 
 function setup(status: number, body?: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: staffSessionJson() });

@@ -2,21 +2,13 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { staffAs } from '@/features/staff/staff_fixtures';
-import { smsAudienceJson } from '@/features/staff/more/sms_blast_test_json';
-import { ticketRows } from '../staff_tickets_test_json';
+import { smsAudienceJson } from '@/features/staff/more/sms_blast_fixtures';
+import { ticketRows } from '../staff_tickets_fixtures';
 
-// jest has no layout: the list measures a phone-sized window and 100-high rows, as its own jest
-// set-up does, so it mounts what a screen would show.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 100),
-  };
-});
+// jest has no layout: the list measures a phone-sized window and 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/list_gestures').phoneSizedLayout(),
+);
 
 test('a thousand tickets mount only a window of rows', async () => {
   const { server } = renderStaffApp(Routes.staffTickets, { session: staffAs('staff', 'support') });

@@ -10,9 +10,10 @@ import {
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { TICKET_LIST_WORDS } from '../data/staff_tickets_repository';
-import { ticketDetailJson, ticketMessageJson } from '../staff_tickets_test_json';
+import { ticketDetailJson, ticketMessageJson } from '../staff_tickets_fixtures';
 import { statusMenuItems } from './ticket_look';
 import { listDriver } from '@/test/list_driver';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const DETAIL = 'GET /staff/tickets/tk_1';
 const REPLY = 'POST /staff/tickets/tk_1/messages';
@@ -28,14 +29,8 @@ async function openTicket(fields: Record<string, unknown> = {}) {
 
 /** Records the keys the screen invalidates (on the query client, which outlives the page). */
 function seedTicketQueries(app: Awaited<ReturnType<typeof openTicket>>) {
-  const seen: string[] = [];
-  const client = app.container.queryClient;
-  const original = client.invalidateQueries.bind(client);
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters, options) => {
-    seen.push(JSON.stringify(filters?.queryKey));
-    return original(filters, options);
-  });
-  return (key: readonly unknown[]) => seen.includes(JSON.stringify(key));
+  const seen = recordInvalidations(app.container);
+  return (key: readonly unknown[]) => seen.some((k) => JSON.stringify(k) === JSON.stringify(key));
 }
 
 describe('the status menu', () => {

@@ -3,7 +3,7 @@ import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { staffAs } from '@/features/staff/staff_fixtures';
 import { StaffTicketSummary } from '../domain/staff_ticket';
-import { ticketRowJson } from '../staff_tickets_test_json';
+import { ticketRowJson } from '../staff_tickets_fixtures';
 import { subscriberInitial, TICKET_FILTERS, ticketPreview } from './ticket_look';
 
 const LIST = 'GET /staff/tickets';

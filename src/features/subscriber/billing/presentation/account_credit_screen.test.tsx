@@ -2,14 +2,15 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { accountCreditJson, ledgerEntryJson } from '../pay_fixtures';
-import { pull } from './billing_test_app';
 import { balanceLine, entriesCount, ledgerIcon, ledgerTone } from './account_credit_screen';
-import { ok, renderPay } from './pay_test_app';
+import { ok } from '../billing_fixtures';
+import { pull } from '@/test/list_gestures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 const CREDIT = 'GET /subscriber/account-credit';
 
 async function openCredit(answer: { status: number; body?: unknown }) {
-  const app = renderPay(Routes.subscriberAccountCredit);
+  const app = renderSubscriberApp(Routes.subscriberAccountCredit, billingSetUp.pay);
   await app.server.answer(CREDIT, answer);
   return app;
 }

@@ -12,7 +12,7 @@ import {
   topUpExtensionFor,
   TopUpTexts,
 } from './account_credit_top_up_screen';
-import { renderManual } from './manual_payment_test_app';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 beforeEach(() => hideSnackBar());
 
@@ -23,7 +23,7 @@ const ACK = 'POST /subscriber/account-credit/manual/acknowledge';
 const SUBMIT = 'POST /subscriber/account-credit/manual/submit';
 
 async function openTopUp(methods: Answer = ok({ methods: [gcashMethodJson, bankMethodJson] })) {
-  const app = renderManual(Routes.subscriberAccountCreditTopUp);
+  const app = renderSubscriberApp(Routes.subscriberAccountCreditTopUp, billingSetUp.receipts);
   app.server.on(SIGN, ok({ url: 'https://store.test/t/1?sig=a', key: 't/1.jpg' }));
   app.server.on(ACK, ok({ receipt_path: 't/1.jpg' }));
   await app.server.answer(METHODS, methods);

@@ -2,13 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Routes } from '@/app/router/route_names';
 import {
   completedPaymentJson,
+  ok,
   openInvoiceJson,
   paidInvoiceJson,
   pendingPaymentJson,
 } from '../billing_fixtures';
-import { ok, pull, renderBilling } from './billing_test_app';
 import { InvoicesHistoryTexts } from './invoices_history_screen';
 import { PaymentsHistoryTexts } from './payments_history_screen';
+import { pull } from '@/test/list_gestures';
+import {
+  billingSetUp,
+  renderSubscriberApp,
+  type SubscriberApp,
+} from '@/features/subscriber/subscriber_test_app';
 
 const INVOICES = 'GET /subscriber/invoices';
 const PAYMENTS = 'GET /subscriber/payments';
@@ -55,11 +61,10 @@ const histories = [
 ] as const;
 
 describe.each(histories)('the $name history', (h) => {
-  const queries = (server: ReturnType<typeof renderBilling>['server']) =>
-    server.to(h.call).map((r) => r.query);
+  const queries = (server: SubscriberApp['server']) => server.to(h.call).map((r) => r.query);
 
   test('opens on All, each chip sends its own request once, the selected chip sends nothing', async () => {
-    const { server } = renderBilling(h.path);
+    const { server } = renderSubscriberApp(h.path, billingSetUp.home);
     expect(await screen.findByText(h.texts.title)).toBeTruthy();
     await server.answer(h.call, ok(h.rows));
     expect(await screen.findByText(h.firstRowText)).toBeTruthy();
@@ -87,7 +92,7 @@ describe.each(histories)('the $name history', (h) => {
   });
 
   test('an answer for a filter left meanwhile is dropped unseen', async () => {
-    const { server } = renderBilling(h.path);
+    const { server } = renderSubscriberApp(h.path, billingSetUp.home);
     await waitFor(() => expect(server.to(h.call)).toHaveLength(1));
     const [label] = h.chips[0];
     fireEvent.press(chip(label));
@@ -107,7 +112,7 @@ describe.each(histories)('the $name history', (h) => {
     ['an object instead of a list', ok(h.rows[0])],
     ['no "data"', { status: 200, body: {} }],
   ])('%s shows the empty state', async (_, answer) => {
-    const { server } = renderBilling(h.path);
+    const { server } = renderSubscriberApp(h.path, billingSetUp.home);
     await server.answer(h.call, answer);
     expect(await screen.findByText(h.texts.emptyTitle)).toBeTruthy();
     expect(screen.getByText(h.texts.emptyBody)).toBeTruthy();
@@ -118,7 +123,7 @@ describe.each(histories)('the $name history', (h) => {
     ['the connection', 'network' as const, 'Network unavailable. Try again.'],
     ['the fixed sentence for a garbled answer', garbled, h.texts.loadFailed],
   ])('a failed load shows %s; Retry reloads the current filter only', async (_, answer, message) => {
-    const { server } = renderBilling(h.path);
+    const { server } = renderSubscriberApp(h.path, billingSetUp.home);
     await server.answer(h.call, ok(h.rows));
     const [label, status] = h.chips[1];
     fireEvent.press(chip(label));
@@ -132,7 +137,7 @@ describe.each(histories)('the $name history', (h) => {
   });
 
   test('a refresh keeps the list until it has answered; a failed one replaces it with the error', async () => {
-    const { server } = renderBilling(h.path);
+    const { server } = renderSubscriberApp(h.path, billingSetUp.home);
     await server.answer(h.call, ok(h.rows));
     expect(await screen.findByText(h.firstRowText)).toBeTruthy();
 
@@ -152,7 +157,7 @@ describe.each(histories)('the $name history', (h) => {
   });
 
   test('a row opens its detail; back returns to the list with its filter, fetching nothing', async () => {
-    const { server, view } = renderBilling(h.path);
+    const { server, view } = renderSubscriberApp(h.path, billingSetUp.home);
     await server.answer(h.call, ok(h.rows));
     const [label] = h.chips[0];
     fireEvent.press(chip(label));
@@ -188,7 +193,7 @@ const hidden = { includeHiddenElements: true };
 
 describe('invoice rows', () => {
   test('show the total, the pill in the colour of the raw status, the number and when it is due', async () => {
-    const { server } = renderBilling(Routes.subscriberInvoices);
+    const { server } = renderSubscriberApp(Routes.subscriberInvoices, billingSetUp.home);
     const row = (status: string, extra: object) => ({
       ...openInvoiceJson,
       number: `INV-${status}`,
@@ -239,14 +244,14 @@ describe('payment rows', () => {
     ['no invoice number', { method_label: 'GCash', invoice_number: null }, 'GCash'],
     ['no method label', { method_label: '', invoice_number: 'INV-1' }, ' · INV-1'],
   ])('the method line with %s', async (_, extra, line) => {
-    const { server } = renderBilling(Routes.subscriberPayments);
+    const { server } = renderSubscriberApp(Routes.subscriberPayments, billingSetUp.home);
     await server.answer(PAYMENTS, ok([{ ...completedPaymentJson, ...extra }]));
     const [row] = await screen.findAllByTestId('payment-row');
     expect(within(row).getByText(line, { normalizer: (text) => text })).toBeTruthy();
   });
 
   test('pill colour, icon by method and the paid-at line', async () => {
-    const { server } = renderBilling(Routes.subscriberPayments);
+    const { server } = renderSubscriberApp(Routes.subscriberPayments, billingSetUp.home);
     const cases = [
       ['completed', 'gcash', 'credit-card', '#48D56B'],
       ['paid', 'maya', 'credit-card', '#48D56B'],

@@ -10,7 +10,8 @@ import {
   gcashMethodJson,
   intentJson,
 } from '../pay_fixtures';
-import { ok, renderPay } from './pay_test_app';
+import { ok } from '../billing_fixtures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 beforeEach(() => hideSnackBar());
 
@@ -26,7 +27,7 @@ async function openMethods(
   bill: Answer = ok(currentBillJson()),
   options: { tenant?: object } = {},
 ) {
-  const app = renderPay(Routes.subscriberPaymentMethod, options);
+  const app = renderSubscriberApp(Routes.subscriberPaymentMethod, { ...billingSetUp.pay, ...options });
   await app.server.answer(METHODS, list);
   await app.server.answer(BILL, bill);
   return app;

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Routes } from '@/app/router/route_names';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { sampleTenantJson } from '@/test/test_container';
-import { paidInvoiceDetailJson } from '../billing_fixtures';
-import { ok, pull, renderBilling } from './billing_test_app';
+import { ok, paidInvoiceDetailJson } from '../billing_fixtures';
 import { InvoiceDetailTexts } from './invoice_detail_screen';
+import { pull } from '@/test/list_gestures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 // Snack bars live app-wide: one shown by a test must not be found by the next.
 beforeEach(() => hideSnackBar());
@@ -13,7 +14,7 @@ const ONE = 'GET /subscriber/invoices/inv_11';
 const PATH = Routes.subscriberInvoiceDetailFor('inv_11');
 
 async function openInvoice(changes: Record<string, unknown> = {}, options: { tenant?: object } = {}) {
-  const app = renderBilling(PATH, options);
+  const app = renderSubscriberApp(PATH, { ...billingSetUp.home, ...options });
   await app.server.answer(ONE, ok(paidInvoiceDetailJson(changes)));
   await screen.findByTestId('invoice-hero');
   return app;
@@ -170,7 +171,7 @@ describe('the invoice detail', () => {
     ['a payload that is not an object', ok(['x']), 'Unexpected response from server.'],
     ['a garbled answer', { status: 200, body: 'oops' }, 'Could not load invoice.'],
   ])('%s shows its message; Retry loads again', async (_, answer, message) => {
-    const { server } = renderBilling(PATH);
+    const { server } = renderSubscriberApp(PATH, billingSetUp.home);
     await server.answer(ONE, answer);
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -193,7 +194,7 @@ describe('the invoice detail', () => {
     ['x%41y', 'x%2541y'],
     ['a%2Fb', 'a%252Fb'],
   ])('the id %j reaches the API as one segment, %s', async (id, segment) => {
-    const { server } = renderBilling(Routes.subscriberInvoiceDetailFor(id));
+    const { server } = renderSubscriberApp(Routes.subscriberInvoiceDetailFor(id), billingSetUp.home);
     await waitFor(() => expect(server.to(`GET /subscriber/invoices/${segment}`)).toHaveLength(1));
   });
 });

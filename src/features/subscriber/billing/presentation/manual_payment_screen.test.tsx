@@ -7,7 +7,7 @@ import type { Answer } from '@/test/app_test_harness';
 import { ok } from '../billing_fixtures';
 import { bankMethodJson, currentBillJson, gcashMethodJson } from '../pay_fixtures';
 import { ManualPaymentTexts, receiptContentTypeFor, receiptExtensionFor } from './manual_payment_screen';
-import { renderManual } from './manual_payment_test_app';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 beforeEach(() => hideSnackBar());
 
@@ -25,7 +25,7 @@ async function openManual(
   methods: Answer = ok({ methods: [gcashMethodJson, bankMethodJson] }),
   bill: Answer = ok(currentBillJson()),
 ) {
-  const app = renderManual(Routes.subscriberManualPaymentFor(provider));
+  const app = renderSubscriberApp(Routes.subscriberManualPaymentFor(provider), billingSetUp.receipts);
   app.server.on(SIGN, ok(TARGET));
   app.server.on(ACK, ok({ receipt_path: 'receipts/1.png', receipt_size: 300 }));
   await app.server.answer(METHODS, methods);

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import type { AuthSession } from '@/core/auth/auth_session';
-import { pull } from './billing_test_app';
 import { BillAccount } from '../domain/current_bill';
 import { billInvoiceJson, currentBillJson, pendingReviewJson } from '../pay_fixtures';
 import { billDisplayName } from './pay_bill_screen';
-import { ok, renderPay } from './pay_test_app';
+import { ok } from '../billing_fixtures';
+import { pull } from '@/test/list_gestures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 const BILL = 'GET /subscriber/billing/current';
 
 async function openBill(data: unknown) {
-  const app = renderPay(Routes.subscriberPayBill);
+  const app = renderSubscriberApp(Routes.subscriberPayBill, billingSetUp.pay);
   await app.server.answer(BILL, ok(data));
   return app;
 }
@@ -94,7 +95,7 @@ describe('the pay-bill screen', () => {
   });
 
   test('a failed load shows the text form and Try Again loads again; a failed reload replaces the bill', async () => {
-    const { server } = renderPay(Routes.subscriberPayBill);
+    const { server } = renderSubscriberApp(Routes.subscriberPayBill, billingSetUp.pay);
     await server.answer(BILL, ok([]));
     expect(await screen.findByText("We couldn't load your bill")).toBeTruthy();
     expect(

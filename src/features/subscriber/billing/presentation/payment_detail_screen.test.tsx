@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import { Routes } from '@/app/router/route_names';
-import { completedPaymentDetailJson } from '../billing_fixtures';
-import { ok, renderBilling } from './billing_test_app';
+import { completedPaymentDetailJson, ok } from '../billing_fixtures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 const ONE = 'GET /subscriber/payments/pay_7';
 const PATH = Routes.subscriberPaymentDetailFor('pay_7');
@@ -10,7 +10,7 @@ const RECEIPT_URL = 'https://files.acme.test/receipts/pay_7.png';
 const hidden = { includeHiddenElements: true };
 
 async function openPayment(changes: Record<string, unknown> = {}) {
-  const app = renderBilling(PATH);
+  const app = renderSubscriberApp(PATH, billingSetUp.home);
   await app.server.answer(ONE, ok(completedPaymentDetailJson(changes)));
   await screen.findByTestId('payment-hero');
   return app;
@@ -192,7 +192,7 @@ describe('the payment receipt', () => {
     ['a payload that is not an object', ok('pay_7'), 'Unexpected response from server.'],
     ['a garbled answer', { status: 200, body: 'oops' }, 'Could not load receipt.'],
   ])('%s shows its message; Retry loads again', async (_, answer, message) => {
-    const { server } = renderBilling(PATH);
+    const { server } = renderSubscriberApp(PATH, billingSetUp.home);
     await server.answer(ONE, answer);
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

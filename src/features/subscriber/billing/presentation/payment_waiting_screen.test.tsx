@@ -3,8 +3,10 @@ import { Routes } from '@/app/router/route_names';
 import type { Answer } from '@/test/app_test_harness';
 import { Clock } from '@/shared/utils/clock';
 import { statusJson } from '../pay_fixtures';
-import { ok, renderPay } from './pay_test_app';
 import { POLL_LIMIT_MS, WaitingTexts } from './payment_waiting_screen';
+import { ok } from '../billing_fixtures';
+import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
+import { recordInvalidations } from '@/test/query_test_kit';
 
 const STATUS = 'GET /subscriber/payments/pay_31/status';
 const START = new Date('2026-12-26T10:00:00Z').getTime();
@@ -37,14 +39,11 @@ async function tick(ms = 3000) {
 
 /** The waiting screen, answering every status poll from `answers` in turn (the last one repeats). */
 async function openWaiting(answers: Answer[], query = '') {
-  const app = renderPay(`${Routes.subscriberPaymentWaitingFor('pay_31')}${query}`);
-  const invalidated: unknown[] = [];
-  const client = app.container.queryClient;
-  const original = client.invalidateQueries.bind(client);
-  client.invalidateQueries = ((filters) => {
-    invalidated.push(filters?.queryKey);
-    return original(filters);
-  }) as typeof client.invalidateQueries;
+  const app = renderSubscriberApp(
+    `${Routes.subscriberPaymentWaitingFor('pay_31')}${query}`,
+    billingSetUp.pay,
+  );
+  const invalidated = recordInvalidations(app.container);
   let next = 0;
   const answerPolls = () => {
     for (const request of app.server.to(STATUS)) {
@@ -194,7 +193,7 @@ describe('the end screens', () => {
   beforeEach(() => jest.useRealTimers());
 
   test('success: the badge and the two buttons, and no sample figures; Back to Home goes home', async () => {
-    const app = renderPay(Routes.subscriberPaymentSuccess);
+    const app = renderSubscriberApp(Routes.subscriberPaymentSuccess, billingSetUp.pay);
     expect(await screen.findByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('View Receipt')).toBeTruthy();
     for (const sample of [
@@ -217,7 +216,7 @@ describe('the end screens', () => {
     ['Try Again', '/subscriber/billing/pay'],
     ['Back to Dashboard', '/subscriber/dashboard'],
   ])('cancelled: %s goes to %s', async (label, path) => {
-    const app = renderPay(Routes.subscriberPaymentCancelled);
+    const app = renderSubscriberApp(Routes.subscriberPaymentCancelled, billingSetUp.pay);
     expect(await screen.findByText('Payment Cancelled')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     await act(async () => undefined);

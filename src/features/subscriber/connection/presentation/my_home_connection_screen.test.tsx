@@ -3,7 +3,7 @@ import { AppColors } from '@/app/theme/app_colors';
 import { AuthSession } from '@/core/auth/auth_session';
 import { deferred } from '@/test/deferred';
 import { sampleSessionJson } from '@/test/test_container';
-import { dashboardJson } from '@/features/subscriber/dashboard/domain/dashboard_test_json';
+import { dashboardJson } from '@/features/subscriber/dashboard/domain/dashboard_fixtures';
 import { SubscriberDashboard } from '@/features/subscriber/dashboard/domain/subscriber_dashboard';
 import { FALLBACK_FIRST_NAME } from '@/features/subscriber/dashboard/presentation/dashboard_view';
 import {

@@ -3,7 +3,7 @@ import { subscriberDashboardRepositoryProvider } from '@/core/providers';
 import { JsonReadError } from '@/shared/utils/json';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { answerEveryRequest } from '@/test/http_test_kit';
-import { dashboardJson } from '../domain/dashboard_test_json';
+import { dashboardJson } from '../domain/dashboard_fixtures';
 
 function setup(status: number, body?: unknown) {
   const { container, http } = createTestContainer({ tenant: sampleTenantJson, session: sampleSessionJson() });

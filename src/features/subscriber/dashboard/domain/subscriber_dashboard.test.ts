@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/shared/utils/json';
-import { dashboardJson } from './dashboard_test_json';
+import { dashboardJson } from './dashboard_fixtures';
 import { DashboardPendingRenewal, SubscriberDashboard } from './subscriber_dashboard';
 
 type Member = 'subscriber' | 'connection' | 'billing' | 'wallet' | 'actions';

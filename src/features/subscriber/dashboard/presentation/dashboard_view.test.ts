@@ -5,7 +5,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { AuthSession } from '@/core/auth/auth_session';
 import { sampleSessionJson } from '@/test/test_container';
-import { dashboardJson } from '../domain/dashboard_test_json';
+import { dashboardJson } from '../domain/dashboard_fixtures';
 import { SubscriberDashboard } from '../domain/subscriber_dashboard';
 import {
   connectionStatusColor,
