@@ -19,7 +19,6 @@ import { useContainer } from '@/core/provider_scope';
 import { staffSmsBlastRepositoryProvider } from '@/core/providers';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
@@ -118,11 +117,11 @@ type LoadStatus =
 /** SMS Blast: pick an audience, write the message, check the estimate and queue it. */
 export function StaffSmsBlastScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const [status, setStatus] = useState<LoadStatus>({ kind: 'loading' });
   const [audience, setAudience] = useState<SmsBlastAudience | undefined>(undefined);
   const [form, setForm] = useState<SmsBlastForm>(EMPTY_FORM);
   const sending = useAction();
+  const reloading = useAction();
   const loadRun = useRef(0);
 
   // Every load takes a number: only the latest one's answer lands, and only while the screen is open.
@@ -150,11 +149,10 @@ export function StaffSmsBlastScreen() {
   }, [container, apply]);
 
   const load = () => {
+    if (reloading.isRunning()) return;
     const run = ++loadRun.current;
     setStatus({ kind: 'loading' });
-    void fetchAudience(container).then((outcome) => {
-      if (mounted.current) apply(run, outcome);
-    });
+    void reloading.run(() => fetchAudience(container), { onDone: (outcome) => apply(run, outcome) });
   };
 
   const change = useCallback((changes: Partial<SmsBlastForm>) => setForm((f) => ({ ...f, ...changes })), []);

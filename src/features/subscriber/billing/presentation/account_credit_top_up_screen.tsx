@@ -22,7 +22,6 @@ import type { PickedImage } from '@/core/upload/image_picker';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -87,13 +86,13 @@ export function topUpContentTypeFor(extension: string): string {
 /** "/subscriber/billing/account-credit/top-up": an amount and a method, hosted or by receipt. */
 export function AccountCreditTopUpScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const apiBaseUrl = useTenant()?.apiBaseUrl ?? Environment.defaultApiBaseUrl;
   const methods = useWatch(paymentMethodsProvider).value;
   const [amountText, setAmountText] = useState('500');
   const [selected, setSelected] = useState<string | null>(null);
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
   const action = useAction();
+  const picking = useAction();
 
   const list = methods.status === 'data' ? methods.data : undefined;
   useEffect(() => {
@@ -119,19 +118,18 @@ export function AccountCreditTopUpScreen() {
     setReceipt(null);
   };
 
-  const pickReceipt = async () => {
-    try {
-      const picked = await container.read(imagePickerProvider).pick(TOP_UP_PICK);
-      if (picked === null || !mounted.current) return;
-      if (picked.byteLength > TOP_UP_RECEIPT_LIMIT) {
-        showSnackBar(TopUpTexts.tooLarge);
-        return;
-      }
-      setReceipt(picked);
-    } catch {
-      if (mounted.current) showSnackBar(TopUpTexts.pickerFailed);
-    }
-  };
+  const pickReceipt = () =>
+    picking.run(() => container.read(imagePickerProvider).pick(TOP_UP_PICK), {
+      onDone: (picked) => {
+        if (picked === null) return;
+        if (picked.byteLength > TOP_UP_RECEIPT_LIMIT) {
+          showSnackBar(TopUpTexts.tooLarge);
+          return;
+        }
+        setReceipt(picked);
+      },
+      onError: () => showSnackBar(TopUpTexts.pickerFailed),
+    });
 
   const refresh = () => {
     // Also when the screen has closed meanwhile: the ledger must show the new entry.

@@ -14,7 +14,6 @@ import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useInvalidate } from '@/shared/hooks/use_app_state';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldGradientText } from '@/shared/widgets/gold_gradient_mask';
@@ -166,12 +165,11 @@ function PlansSection({ allowed }: { allowed: boolean }) {
 function useChangeRequest(): (plan: PlanSummary) => void {
   const container = useContainer();
   const action = useAction();
-  const mounted = useMountedRef();
   return (plan) => {
     void action.run(
-      async () => {
+      async ({ isOpen }) => {
         const answer = await askToConfirm(plan);
-        if (answer !== true || !mounted.current) return undefined;
+        if (answer !== true || !isOpen()) return undefined;
         const result = await container.read(planRepositoryProvider).requestChange(plan.id);
         // Both reload even if the screen has closed meanwhile.
         void invalidate(container.queryClient, subscriberPlanStateProvider);
