@@ -17,4 +17,23 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', 'tools/**'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Screens ask `useAction`'s task scope (`isOpen`) or a shared hook (`useLoad`,
+    // `usePullToRefresh`) whether they are still open; they keep no mounted flags of their own.
+    files: ['src/features/**', 'src/routes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/use_mounted_ref'],
+              message:
+                "Screens keep no mounted flag: use the action task's isOpen(), useLoad or usePullToRefresh.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
