@@ -24,6 +24,8 @@ export interface Pull {
   readonly onRefresh: () => void;
 }
 
+type PullableState = 'loading' | 'error' | 'empty';
+
 export interface LoadStateProps<T> {
   readonly value: AsyncValue<T>;
   /** The loading view; the gold spinner by default. */
@@ -38,6 +40,8 @@ export interface LoadStateProps<T> {
    * pull refreshes (the data draws its own, usually a list with the same pull).
    */
   readonly pull?: Pull;
+  /** Which states the pull covers (with `pull`); all three by default. */
+  readonly pullWhile?: readonly PullableState[];
   /** The pullable scroll view's content style (with `pull`). */
   readonly pullStyle?: StyleProp<ViewStyle>;
   /** The pullable scroll view's test id (with `pull`). */
@@ -53,23 +57,28 @@ export function LoadState<T>({
   isEmpty,
   empty,
   pull,
+  pullWhile = ALL_STATES,
   pullStyle,
   testID,
   children,
 }: LoadStateProps<T>) {
   let state: ReactNode;
+  let shown: PullableState;
   switch (value.status) {
     case 'loading':
       state = loading ?? <GoldSpinner />;
+      shown = 'loading';
       break;
     case 'error':
       state = error(value.error);
+      shown = 'error';
       break;
     case 'data':
       if (empty === undefined || isEmpty?.(value.data) !== true) return <>{children(value.data)}</>;
       state = empty;
+      shown = 'empty';
   }
-  if (pull === undefined) return <>{state}</>;
+  if (pull === undefined || !pullWhile.includes(shown)) return <>{state}</>;
   return (
     <ScrollView
       testID={testID}
@@ -81,6 +90,8 @@ export function LoadState<T>({
     </ScrollView>
   );
 }
+
+const ALL_STATES: readonly PullableState[] = ['loading', 'error', 'empty'];
 
 export interface MessageCardProps {
   /** The sentence. */
@@ -96,6 +107,8 @@ export interface MessageCardProps {
   readonly messageStyle?: StyleProp<TextStyle>;
   readonly titleStyle?: StyleProp<TextStyle>;
   readonly style?: StyleProp<ViewStyle>;
+  /** On a card: the style of the column inside it. */
+  readonly columnStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -112,6 +125,7 @@ export function MessageCard({
   messageStyle,
   titleStyle,
   style,
+  columnStyle,
   testID,
 }: MessageCardProps) {
   const content = (
@@ -125,7 +139,7 @@ export function MessageCard({
   if (card) {
     return (
       <AppCard testID={testID} style={style}>
-        {content}
+        <View style={columnStyle}>{content}</View>
       </AppCard>
     );
   }

@@ -40,15 +40,15 @@ export function StaffNetworkDetailScreen() {
   const { pulling, onRefresh } = usePullToRefresh(() => detail.refreshFromRouter());
   const title = detail.latest?.summary.name ?? NetworkDetailTexts.title;
 
-  // Every state but the error sits in a scroll view with the same control, so a pull's indicator
-  // stays while the re-read runs.
-  const pull = { pulling, onRefresh };
   return (
     <StaffPage>
       <PlainAppBar title={title} />
+      {/* Every state but the error sits in a scroll view with the same control, so a pull's
+          indicator stays while the re-read runs. */}
       <LoadState
         value={value}
-        pull={value.status === 'loading' ? pull : undefined}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['loading']}
         testID="network-detail-loading"
         loading={networkLoading}
         error={(error) => (

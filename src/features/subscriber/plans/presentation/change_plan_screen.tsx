@@ -24,7 +24,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanChangeRequestSummary, PlanSummary, SubscriberPlanState } from '../domain/plan_models';
 import { ChangePlanTexts, confirmContent, noticeOf, planTag, previewLine } from './change_plan_view';
-import { DialogRow, IconNoticeCard, PlanTag, PlansErrorState, UNDER_WAY_BORDER } from './plan_widgets';
+import { DialogRow, IconNoticeCard, PlanTag, plansLoadFailed, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/account/change-plan": the current plan, a request under way, and the plans on offer. */
 export function ChangePlanScreen() {
@@ -47,13 +47,11 @@ export function ChangePlanScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner testID="change-plan-loading" style={styles.loading} />}
-        error={(error) => (
-          <PlansErrorState
-            testID="change-plan-error"
-            message={messageOf(error, ChangePlanTexts.stateFailed)}
-            onRetry={retry}
-          />
-        )}
+        error={plansLoadFailed({
+          testID: 'change-plan-error',
+          otherwise: ChangePlanTexts.stateFailed,
+          onRetry: retry,
+        })}
       >
         {(state) => <Body state={state} />}
       </LoadState>
@@ -125,13 +123,11 @@ function PlansSection({ allowed }: { allowed: boolean }) {
     <LoadState
       value={value}
       loading={<GoldSpinner testID="change-plan-plans-loading" style={styles.loading} />}
-      error={(error) => (
-        <PlansErrorState
-          testID="change-plan-plans-error"
-          message={messageOf(error, ChangePlanTexts.plansFailed)}
-          onRetry={() => invalidate(availablePlansProvider)}
-        />
-      )}
+      error={plansLoadFailed({
+        testID: 'change-plan-plans-error',
+        otherwise: ChangePlanTexts.plansFailed,
+        onRetry: () => invalidate(availablePlansProvider),
+      })}
       isEmpty={(available) => available.plans.length === 0}
       empty={
         <SubscriberCard testID="change-plan-empty" padding={Spacing.xl}>

@@ -26,7 +26,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop, SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanSummary, RenewalOptions } from '../domain/plan_models';
 import { pendingLine, planToRenew, renewButton, renewDialog, RenewTexts } from './renew_service_view';
-import { IconNoticeCard, PlansErrorState, PlanTag, UNDER_WAY_BORDER } from './plan_widgets';
+import { IconNoticeCard, plansLoadFailed, PlanTag, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/billing/renew": pick a plan, get (or re-price) the renewal invoice, then pay it. */
 export function RenewServiceScreen() {
@@ -59,13 +59,7 @@ export function RenewServiceScreen() {
         <LoadState
           value={value}
           loading={<GoldSpinner testID="renew-loading" style={styles.loading} />}
-          error={(error) => (
-            <PlansErrorState
-              testID="renew-error"
-              message={messageOf(error, RenewTexts.loadFailed)}
-              onRetry={retry}
-            />
-          )}
+          error={plansLoadFailed({ testID: 'renew-error', otherwise: RenewTexts.loadFailed, onRetry: retry })}
         >
           {(options) => <PickerBody options={options} selected={selected} onSelect={setSelected} />}
         </LoadState>
