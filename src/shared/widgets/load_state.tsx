@@ -22,6 +22,8 @@ import { RetryButton } from './retry_button';
 export interface Pull {
   readonly pulling: boolean;
   readonly onRefresh: () => void;
+  /** Where the indicator shows, when the page draws something over the top of the view. */
+  readonly progressViewOffset?: number;
 }
 
 type PullableState = 'loading' | 'error' | 'empty';
@@ -84,7 +86,13 @@ export function LoadState<T>({
       testID={testID}
       alwaysBounceVertical
       contentContainerStyle={[styles.pullable, pullStyle]}
-      refreshControl={<GoldRefreshControl refreshing={pull.pulling} onRefresh={pull.onRefresh} />}
+      refreshControl={
+        <GoldRefreshControl
+          refreshing={pull.pulling}
+          onRefresh={pull.onRefresh}
+          progressViewOffset={pull.progressViewOffset}
+        />
+      }
     >
       {state}
     </ScrollView>
@@ -131,7 +139,7 @@ export function MessageCard({
   const content = (
     <>
       {icon}
-      {title !== undefined && <Text style={[AppTextStyles.title, styles.centred, titleStyle]}>{title}</Text>}
+      {title !== undefined && <Text style={[AppTextStyles.title, titleStyle]}>{title}</Text>}
       <Text style={[AppTextStyles.body, messageStyle]}>{message}</Text>
       {action}
     </>

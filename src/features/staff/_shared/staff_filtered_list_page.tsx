@@ -5,10 +5,10 @@ import type { DataProvider } from '@/core/state/data_provider';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppList, type ListRenderItem } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import {
   FULL_WINDOW_LIST_CHIP_LOOK,
-  MessageList,
+  listMessageStyles,
   StaffFilterChips,
 } from '@/features/staff/billing/presentation/staff_filter_chips';
 import { StaffAppBar } from './staff_app_bar';
@@ -45,9 +45,7 @@ export function StaffFilteredListPage<F extends string, T>({
   const [filter, setFilter] = useState<F>(initialFilter);
   const { value, pulling, onRefresh } = useScreenData(list(filter));
   const bottom = useSafeAreaInsets().bottom;
-  const message = (text: string) => (
-    <MessageList text={text} pulling={pulling} onRefresh={onRefresh} bottom={bottom} />
-  );
+  const message = (text: string) => <MessageCard message={text} messageStyle={listMessageStyles.text} />;
   return (
     <StaffPage testID={testID}>
       <StaffAppBar title={title} />
@@ -61,6 +59,9 @@ export function StaffFilteredListPage<F extends string, T>({
       <LoadState
         value={value}
         loading={<GoldSpinner />}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['error', 'empty']}
+        pullStyle={[listMessageStyles.scroll, { paddingBottom: bottom }]}
         error={() => message(texts.failed)}
         isEmpty={(rows) => rows.length === 0}
         empty={message(texts.empty)}

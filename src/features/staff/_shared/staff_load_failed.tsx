@@ -25,6 +25,7 @@ export function staffLoadFailed(
     return (
       <MessageCard
         title={title}
+        titleStyle={styles.centred}
         message={errorText(error)}
         messageStyle={styles.message}
         style={look.box}
@@ -34,4 +35,7 @@ export function staffLoadFailed(
   };
 }
 
-const styles = StyleSheet.create({ message: { ...AppTextStyles.caption, textAlign: 'center' } });
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  message: { ...AppTextStyles.caption, textAlign: 'center' },
+});

@@ -54,6 +54,7 @@ export function StaffOwnerDashboard() {
               card
               icon={<StaffSvg name="exclamation" size={28} color={AppColors.orange} />}
               title="Could not load dashboard"
+              titleStyle={styles.centred}
               message={errorText(e)}
               messageStyle={styles.errorText}
               action={<GoldRetryButton onPress={retry} style={styles.retry} />}

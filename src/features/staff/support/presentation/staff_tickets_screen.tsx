@@ -11,12 +11,12 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import {
-  MessageList,
+  listMessageStyles,
   STAFF_LIST_CHIP_LOOK,
   StaffFilterChips,
 } from '@/features/staff/billing/presentation/staff_filter_chips';
@@ -40,9 +40,7 @@ export function StaffTicketsScreen() {
   const [filter, setFilter] = useState<TicketFilterWord>('open_only');
   const { value, pulling, onRefresh } = useScreenData(staffTicketsListProvider(filter));
   const bottom = useSafeAreaInsets().bottom;
-  const message = (text: string) => (
-    <MessageList text={text} pulling={pulling} onRefresh={onRefresh} bottom={bottom} />
-  );
+  const message = (text: string) => <MessageCard message={text} messageStyle={listMessageStyles.text} />;
   return (
     <StaffPage testID="staff-tickets">
       <View style={styles.top}>
@@ -58,6 +56,9 @@ export function StaffTicketsScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner />}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['error', 'empty']}
+        pullStyle={[listMessageStyles.scroll, { paddingBottom: bottom }]}
         error={() => message('Could not load tickets')}
         isEmpty={(rows) => rows.length === 0}
         empty={message('No tickets')}

@@ -88,7 +88,7 @@ export function tryAgainFailed({
         testID={testID}
         icon={<AppIcon name="warning" size={36} color={AppColors.danger} />}
         title={title}
-        titleStyle={ERROR_TITLE}
+        titleStyle={[ERROR_TITLE, styles.centred]}
         message={errorText(error)}
         messageStyle={[ERROR_DETAIL, styles.centred]}
         action={<OutlinedButton label="Try Again" onPress={onRetry} />}
