@@ -112,10 +112,12 @@ export interface MessageCardProps {
   readonly action?: ReactNode;
   /** On an `AppCard` (the lists' notes); otherwise centred in the free space. */
   readonly card?: boolean;
+  /** On a card of the page's own instead (a `SubscriberCard`), given the column to hold. */
+  readonly frame?: (column: ReactNode) => ReactNode;
   readonly messageStyle?: StyleProp<TextStyle>;
   readonly titleStyle?: StyleProp<TextStyle>;
   readonly style?: StyleProp<ViewStyle>;
-  /** On a card: the style of the column inside it. */
+  /** On a card or a frame: the style of the column inside it. */
   readonly columnStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -130,6 +132,7 @@ export function MessageCard({
   icon,
   action,
   card = false,
+  frame,
   messageStyle,
   titleStyle,
   style,
@@ -144,6 +147,7 @@ export function MessageCard({
       {action}
     </>
   );
+  if (frame !== undefined) return <>{frame(<View style={columnStyle}>{content}</View>)}</>;
   if (card) {
     return (
       <AppCard testID={testID} style={style}>

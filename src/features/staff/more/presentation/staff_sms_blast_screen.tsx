@@ -22,6 +22,7 @@ import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { GoldRetryButton, MessageCard } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import {
@@ -198,15 +199,13 @@ export function StaffSmsBlastScreen() {
       {status.kind === 'loading' ? (
         <GoldSpinner />
       ) : status.kind === 'failed' || audience === undefined ? (
-        <View style={styles.failed}>
-          <AppIcon name="error" size={48} color={AppColors.danger} />
-          <Text style={[AppTextStyles.body, styles.centred]}>
-            {status.kind === 'failed' ? status.text : ''}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-            <Text style={RETRY}>Retry</Text>
-          </Pressable>
-        </View>
+        <MessageCard
+          icon={<AppIcon name="error" size={48} color={AppColors.danger} />}
+          message={status.kind === 'failed' ? status.text : ''}
+          messageStyle={styles.centred}
+          action={<GoldRetryButton onPress={load} style={styles.retry} />}
+          style={styles.failed}
+        />
       ) : (
         <SmsBlastFormList
           context={{ audience, form, sending: sending.busy, change, toggleSubscriber, toggleArea, send }}
@@ -525,7 +524,6 @@ const SelectableRow = memo(function SelectableRow({
 
 const STRONG = adjustTextStyle(AppTextStyles.body, { weight: 600 });
 const SEND = adjustTextStyle(AppTextStyles.body, { weight: 700 });
-const RETRY = adjustTextStyle(AppTextStyles.body, { weight: 700, color: AppColors.onGold });
 
 const styles = StyleSheet.create({
   bar: {
@@ -537,14 +535,9 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xl },
+  failed: { flex: 1, gap: Spacing.lg, padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  retry: {
-    backgroundColor: AppColors.gold,
-    borderRadius: Radius.md,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
+  retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
   card: {
     backgroundColor: AppColors.card,
