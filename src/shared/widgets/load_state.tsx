@@ -26,7 +26,7 @@ export interface Pull {
   readonly progressViewOffset?: number;
 }
 
-type PullableState = 'loading' | 'error' | 'empty';
+type ShownState = 'loading' | 'error' | 'empty';
 
 export interface LoadStateProps<T> {
   readonly value: AsyncValue<T>;
@@ -43,7 +43,7 @@ export interface LoadStateProps<T> {
    */
   readonly pull?: Pull;
   /** Which states the pull covers (with `pull`); all three by default. */
-  readonly pullWhile?: readonly PullableState[];
+  readonly pullWhile?: readonly ShownState[];
   /** The pullable scroll view's content style (with `pull`). */
   readonly pullStyle?: StyleProp<ViewStyle>;
   /** The pullable scroll view's test id (with `pull`). */
@@ -65,7 +65,7 @@ export function LoadState<T>({
   children,
 }: LoadStateProps<T>) {
   let state: ReactNode;
-  let shown: PullableState;
+  let shown: ShownState;
   switch (value.status) {
     case 'loading':
       state = loading ?? <GoldSpinner />;
@@ -99,7 +99,7 @@ export function LoadState<T>({
   );
 }
 
-const ALL_STATES: readonly PullableState[] = ['loading', 'error', 'empty'];
+const ALL_STATES: readonly ShownState[] = ['loading', 'error', 'empty'];
 
 export interface MessageCardProps {
   /** The sentence. */

@@ -24,6 +24,7 @@ import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -112,6 +113,12 @@ export function AccountCreditTopUpScreen() {
     amount <= TOP_UP_MAX &&
     (!manual || receipt !== null);
   const label = `${manual ? 'Submit for Review' : 'Continue'} · ₱${amount.toFixed(2)}`;
+
+  const noMethods = (
+    <SubscriberCard testID="topup-no-methods" padding={Spacing.lg}>
+      <Text style={MUTED}>{TopUpTexts.noMethods}</Text>
+    </SubscriberCard>
+  );
 
   const select = (providerKey: string) => {
     setSelected(providerKey);
@@ -222,22 +229,25 @@ export function AccountCreditTopUpScreen() {
           ))}
         </View>
         <Text style={HEADING}>Choose Payment Method</Text>
-        {methods.status === 'loading' ? (
-          <GoldSpinner testID="topup-methods-loading" style={styles.loading} />
-        ) : list === undefined || list.length === 0 ? (
-          <SubscriberCard testID="topup-no-methods" padding={Spacing.lg}>
-            <Text style={MUTED}>{TopUpTexts.noMethods}</Text>
-          </SubscriberCard>
-        ) : (
-          <>
-            {list.map((m) => (
-              <MethodTile key={m.key} method={m} selected={m.providerKey === selected} onSelect={select} />
-            ))}
-            {manual && method !== undefined && (
-              <ManualDetails method={method} receipt={receipt} onPick={() => void pickReceipt()} />
-            )}
-          </>
-        )}
+        {/* A failed load shows the same card as an empty list: there is nothing to choose. */}
+        <LoadState
+          value={methods}
+          loading={<GoldSpinner testID="topup-methods-loading" style={styles.loading} />}
+          error={() => noMethods}
+          isEmpty={(loaded) => loaded.length === 0}
+          empty={noMethods}
+        >
+          {(loaded) => (
+            <>
+              {loaded.map((m) => (
+                <MethodTile key={m.key} method={m} selected={m.providerKey === selected} onSelect={select} />
+              ))}
+              {manual && method !== undefined && (
+                <ManualDetails method={method} receipt={receipt} onPick={() => void pickReceipt()} />
+              )}
+            </>
+          )}
+        </LoadState>
         <View style={styles.disclaimer}>
           <AppIcon name="shield-check" size={20} color={AppColors.success} />
           <Text style={[SMALL_MUTED, styles.grow]}>{TopUpTexts.disclaimer}</Text>

@@ -178,7 +178,7 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
   return (
     <View testID="conversation" style={styles.grow}>
       <TicketPin ticket={ticket} />
-      <MessageList messages={ticket.messages} />
+      <ConversationMessages messages={ticket.messages} />
       <View style={styles.bottom}>
         {ticket.isOpen ? (
           <Composer
@@ -220,7 +220,7 @@ function TicketPin({ ticket }: { ticket: Ticket }) {
  * The messages in the order received, opening at the newest and following new ones. A plain list:
  * it is short, never paged, and must be able to scroll to its very end.
  */
-function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
+function ConversationMessages({ messages }: { messages: readonly TicketMessage[] }) {
   const end = useConversationEnd<TicketMessage>(messages.length, { follow: true });
   if (messages.length === 0) {
     return (
