@@ -7,6 +7,13 @@ const globals = require(
   require.resolve('globals', { paths: [path.dirname(require.resolve('eslint-config-expo/package.json'))] }),
 );
 
+// Route parameters are read with useRouteParams: expo-router's own hooks decode them a second time.
+const routeParamsImports = {
+  name: 'expo-router',
+  importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
+  message: 'Read route parameters with useRouteParams (app/router/route_params.ts): these decode them twice.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,14 +25,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'expo-router',
-              importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
-              message:
-                'Read route parameters with useRouteParams (app/router/route_params.ts): these decode them twice.',
-            },
-          ],
+          paths: [routeParamsImports],
         },
       ],
     },
@@ -34,5 +34,26 @@ module.exports = defineConfig([
     // Test servers, the browser-test runner and build tools run in Node, not in the app.
     files: ['e2e/**', 'scripts/**', 'tools/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Screens ask `useAction`'s task scope (`isOpen`) or a shared hook (`useLoad`,
+    // `usePullToRefresh`) whether they are still open; they keep no mounted flags of their own.
+    files: ['src/features/**', 'src/routes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // A later block's options replace an earlier one's: both bans are restated here.
+          paths: [routeParamsImports],
+          patterns: [
+            {
+              group: ['**/use_mounted_ref'],
+              message:
+                "Screens keep no mounted flag: use the action task's isOpen(), useLoad or usePullToRefresh.",
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -94,4 +94,62 @@ describe('useAction', () => {
     await act(() => result.current.run(async () => 'leaving', { stayBusy }));
     expect(result.current.busy).toBe(true);
   });
+
+  it('tells the task whether its screen is still open', async () => {
+    const { result, unmount } = renderHook(() => useAction());
+    const answer = deferred<void>();
+    const seen: boolean[] = [];
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(async ({ isOpen }) => {
+        seen.push(isOpen());
+        await answer.promise;
+        seen.push(isOpen());
+      });
+    });
+    unmount();
+    await act(async () => {
+      answer.resolve();
+      await running;
+    });
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('shows sending only from the request on, until it settles (or, kept busy, until reset)', async () => {
+    const { result } = renderHook(() => useAction());
+    const asked = deferred<void>();
+    const answer = deferred<string>();
+    for (const stayBusy of [false, true]) {
+      let running!: Promise<void>;
+      act(() => {
+        running = result.current.run(
+          async ({ markSending }) => {
+            await asked.promise;
+            markSending();
+            return answer.promise;
+          },
+          { stayBusy },
+        );
+      });
+      expect(result.current.busy).toBe(true);
+      expect(result.current.sending).toBe(false);
+      await act(async () => asked.resolve());
+      expect(result.current.sending).toBe(true);
+      await act(async () => {
+        answer.resolve('sent');
+        await running;
+      });
+      expect(result.current.sending).toBe(stayBusy);
+    }
+    act(() => result.current.reset());
+    expect(result.current.sending).toBe(false);
+
+    await act(() =>
+      result.current.run(async ({ markSending }) => {
+        markSending();
+        throw new Error('refused');
+      }),
+    );
+    expect(result.current.sending).toBe(false);
+  });
 });

@@ -14,7 +14,6 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { useForm } from '@/shared/hooks/use_form';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { tenantDisplayName } from '@/shared/utils/tenant_display';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -52,8 +51,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const signIn = useAction();
   const { reset } = signIn;
-  // The move after a stored session is chosen inside the task, where the action's handlers do not run.
-  const mounted = useMountedRef();
+  const changingIsp = useAction();
   // Set while the challenge screen stands on top of this one.
   const handedOff = useRef(false);
 
@@ -82,17 +80,18 @@ export function LoginScreen() {
     }
     setError(null);
     void signIn.run(
-      async () => {
+      // The move after a stored session is chosen inside the task, where the action's handlers do not run.
+      async ({ isOpen }) => {
         // The answer belongs to this screen and to the ISP connected now, or to nothing.
         const signedInAt = {
           tenantRevision: container.read(tenantControllerProvider).revision,
-          isCurrent: () => mounted.current,
+          isCurrent: isOpen,
         };
         const result = await container.read(authRepositoryProvider).login(id, password);
         if (result.kind === 'twoFactorRequired') return result;
         const session = result.session;
         await storeSessionAndGo(container.read(authControllerProvider), session, signedInAt, () => {
-          if (!mounted.current) return null;
+          if (!isOpen()) return null;
           return session.twoFactorSetupRequired
             ? Routes.twoFactorSetup
             : portalHomeFor(session.user.portalType);
@@ -116,16 +115,13 @@ export function LoginScreen() {
     );
   };
 
-  const changeIsp = async () => {
+  const changeIsp = () => {
     // A sign-in on its way would otherwise land on no ISP at all.
     if (signIn.isRunning()) return;
-    try {
-      await container.read(tenantControllerProvider).clear();
-    } catch (err) {
-      if (mounted.current) showSnackBar(messageOf(err, LoginMessages.changeIspFailed));
-      return;
-    }
-    if (mounted.current) AppNavigation.go(Routes.welcome);
+    void changingIsp.run(() => container.read(tenantControllerProvider).clear(), {
+      onDone: () => AppNavigation.go(Routes.welcome),
+      onError: (err) => showSnackBar(messageOf(err, LoginMessages.changeIspFailed)),
+    });
   };
 
   return (

@@ -9,7 +9,6 @@ import { useContainer } from '@/core/provider_scope';
 import { authControllerProvider, authRepositoryProvider, tenantControllerProvider } from '@/core/providers';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
@@ -100,8 +99,6 @@ export function TwoFactorChallengeScreen({
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const verifying = useAction();
-  // The move after a stored session is chosen inside the task, where the action's handlers do not run.
-  const mounted = useMountedRef();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -116,15 +113,16 @@ export function TwoFactorChallengeScreen({
     const trimmed = codeToSend(code, setError, ChallengeMessages.codeTooShort);
     if (trimmed === null) return;
     void verifying.run(
-      async () => {
+      // The move after a stored session is chosen inside the task, where the action's handlers do not run.
+      async ({ isOpen }) => {
         const signedInAt = {
           tenantRevision: container.read(tenantControllerProvider).revision,
-          isCurrent: () => mounted.current,
+          isCurrent: isOpen,
         };
         const session = await container.read(authRepositoryProvider).verifyTwoFactor(challengeToken, trimmed);
         // Whether the session asks for a set-up is not looked at here: that is the login screen's call.
         await storeSessionAndGo(container.read(authControllerProvider), session, signedInAt, () =>
-          mounted.current ? portalHomeFor(session.user.portalType) : null,
+          isOpen() ? portalHomeFor(session.user.portalType) : null,
         );
       },
       {
@@ -134,9 +132,10 @@ export function TwoFactorChallengeScreen({
           setError(messageOf(err, CHALLENGE_ERRORS));
           if (err instanceof Failure && err.statusCode === 401) {
             // The challenge is dead: let the message be read, then start again at the password.
+            // Leaving the screen clears the timer.
             backTimer.current = setTimeout(() => {
               backTimer.current = null;
-              if (mounted.current) AppNavigation.go(Routes.login);
+              AppNavigation.go(Routes.login);
             }, EXPIRED_CHALLENGE_DELAY_MS);
           }
         },

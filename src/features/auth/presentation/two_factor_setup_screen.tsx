@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { AppNavigation } from '@/app/router/navigation';
@@ -6,7 +6,6 @@ import { portalHomeFor } from '@/app/router/redirect';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import type { TwoFactorSetupPayload } from '@/core/auth/two_factor_setup_payload';
 import type { AppContainer } from '@/core/container';
 import { messageOf, type ErrorWording } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
@@ -19,9 +18,10 @@ import {
 import { valueOrNull } from '@/core/state/async_value';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { useLoad } from '@/shared/hooks/use_load';
 import { AppCard } from '@/shared/widgets/app_card';
 import { GradientButton } from '@/shared/widgets/gradient_button';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { TextButton } from '@/shared/widgets/text_button';
 import { codeToSend } from './two_factor_challenge_screen';
 import { CodeField, OutlinedButton, SignInPage, signInText } from './sign_in_page';
@@ -63,42 +63,13 @@ export function TwoFactorSetupScreen() {
   const container = useContainer();
 
   const [code, setCode] = useState('');
-  const [setup, setSetup] = useState<TwoFactorSetupPayload | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const confirming = useAction();
   const skipping = useAction();
-  const mounted = useMountedRef();
-
-  // The first start runs with the loading state the screen opens in; "Retry" sets it again first.
-  const load = useCallback(() => {
-    container
-      .read(authRepositoryProvider)
-      .startTwoFactorSetup()
-      .then(
-        (payload) => {
-          if (!mounted.current) return;
-          setSetup(payload);
-          setLoading(false);
-        },
-        (err: unknown) => {
-          if (!mounted.current) return;
-          setLoading(false);
-          setLoadError(messageOf(err, START_ERRORS));
-        },
-      );
-  }, [container, mounted]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const retry = () => {
-    setLoading(true);
-    setLoadError(null);
-    load();
-  };
+  const start = useLoad(
+    useCallback(() => container.read(authRepositoryProvider).startTwoFactorSetup(), [container]),
+  );
+  const loading = start.value.status === 'loading';
 
   const confirm = () => {
     if (confirming.isRunning()) return;
@@ -161,88 +132,92 @@ export function TwoFactorSetupScreen() {
 
   return (
     <SignInPage header={header}>
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={AppColors.gold}
-          style={styles.spinner}
-          accessibilityLabel="Loading"
-        />
-      ) : loadError !== null ? (
-        <ErrorBlock message={loadError} onRetry={retry} />
-      ) : setup !== null ? (
-        <View>
-          <Text style={signInText.muted}>
-            Scan the QR code with your authenticator app, then enter the 6-digit code below to enable 2FA.
-          </Text>
-
-          <AppCard style={styles.card}>
-            {setup.qrSvg !== '' ? (
-              <View style={styles.qrBox} testID="two-factor-qr">
-                <SvgXml xml={setup.qrSvg} width={QR_SIZE} height={QR_SIZE} onError={() => {}} />
-              </View>
-            ) : (
-              <View style={styles.qrGap} />
-            )}
-            <Text selectable style={styles.setupKey} testID="two-factor-setup-key">
-              {setup.formattedSecret !== '' ? setup.formattedSecret : setup.secret}
+      <LoadState
+        value={start.value}
+        loading={
+          <ActivityIndicator
+            size="large"
+            color={AppColors.gold}
+            style={styles.spinner}
+            accessibilityLabel="Loading"
+          />
+        }
+        error={(err) => (
+          <MessageCard
+            card
+            testID="two-factor-setup-error"
+            message={messageOf(err, START_ERRORS)}
+            messageStyle={styles.errorText}
+            action={<OutlinedButton label="Retry" onPress={start.reload} />}
+          />
+        )}
+      >
+        {(setup) => (
+          <View>
+            <Text style={signInText.muted}>
+              Scan the QR code with your authenticator app, then enter the 6-digit code below to enable 2FA.
             </Text>
-            <TextButton
-              label="Copy setup key"
-              icon="copy"
-              // The plain secret: authenticator apps take it without the grouping spaces.
-              onPress={() => void copy(setup.secret, SetupMessages.secretCopied)}
-              style={styles.centred}
-            />
-          </AppCard>
 
-          <AppCard style={styles.card}>
-            <Text style={styles.cardTitle}>Recovery codes</Text>
-            <Text style={[signInText.muted, styles.note]}>
-              Save these somewhere safe. Each code can be used once if you lose access to your authenticator.
-            </Text>
-            {setup.recoveryCodes.map((recoveryCode, i) => (
-              <Text key={`${i}-${recoveryCode}`} selectable style={styles.recoveryCode}>
-                {recoveryCode}
+            <AppCard style={styles.card}>
+              {setup.qrSvg !== '' ? (
+                <View style={styles.qrBox} testID="two-factor-qr">
+                  <SvgXml xml={setup.qrSvg} width={QR_SIZE} height={QR_SIZE} onError={() => {}} />
+                </View>
+              ) : (
+                <View style={styles.qrGap} />
+              )}
+              <Text selectable style={styles.setupKey} testID="two-factor-setup-key">
+                {setup.formattedSecret !== '' ? setup.formattedSecret : setup.secret}
               </Text>
-            ))}
-            <TextButton
-              label="Copy all codes"
-              icon="copy"
-              onPress={() => void copy(setup.recoveryCodes.join('\n'), SetupMessages.codesCopied)}
-              style={styles.copyCodes}
+              <TextButton
+                label="Copy setup key"
+                icon="copy"
+                // The plain secret: authenticator apps take it without the grouping spaces.
+                onPress={() => void copy(setup.secret, SetupMessages.secretCopied)}
+                style={styles.centred}
+              />
+            </AppCard>
+
+            <AppCard style={styles.card}>
+              <Text style={styles.cardTitle}>Recovery codes</Text>
+              <Text style={[signInText.muted, styles.note]}>
+                Save these somewhere safe. Each code can be used once if you lose access to your
+                authenticator.
+              </Text>
+              {setup.recoveryCodes.map((recoveryCode, i) => (
+                <Text key={`${i}-${recoveryCode}`} selectable style={styles.recoveryCode}>
+                  {recoveryCode}
+                </Text>
+              ))}
+              <TextButton
+                label="Copy all codes"
+                icon="copy"
+                onPress={() => void copy(setup.recoveryCodes.join('\n'), SetupMessages.codesCopied)}
+                style={styles.copyCodes}
+              />
+            </AppCard>
+
+            <CodeField
+              value={code}
+              onChangeText={setCode}
+              onSubmit={confirm}
+              errorText={codeError}
+              style={styles.card}
+              testID="setup-code"
             />
-          </AppCard>
-
-          <CodeField
-            value={code}
-            onChangeText={setCode}
-            onSubmit={confirm}
-            errorText={codeError}
-            style={styles.card}
-            testID="setup-code"
-          />
-          <GradientButton
-            label="Enable 2FA"
-            height={58}
-            busy={confirming.busy}
-            onPress={confirm}
-            style={styles.card}
-            testID="setup-enable"
-          />
-          <TextButton label="Maybe later" disabled={confirming.busy} onPress={skip} style={styles.later} />
-        </View>
-      ) : null}
+            <GradientButton
+              label="Enable 2FA"
+              height={58}
+              busy={confirming.busy}
+              onPress={confirm}
+              style={styles.card}
+              testID="setup-enable"
+            />
+            <TextButton label="Maybe later" disabled={confirming.busy} onPress={skip} style={styles.later} />
+          </View>
+        )}
+      </LoadState>
     </SignInPage>
-  );
-}
-
-function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <AppCard testID="two-factor-setup-error">
-      <Text style={[AppTextStyles.body, styles.errorText]}>{message}</Text>
-      <OutlinedButton label="Retry" onPress={onRetry} />
-    </AppCard>
   );
 }
 

@@ -5,10 +5,10 @@ import type { DataProvider } from '@/core/state/data_provider';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppList, type ListRenderItem } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import {
   FULL_WINDOW_LIST_CHIP_LOOK,
-  MessageList,
+  listMessageStyles,
   StaffFilterChips,
 } from '@/features/staff/billing/presentation/staff_filter_chips';
 import { StaffAppBar } from './staff_app_bar';
@@ -43,11 +43,6 @@ export function StaffFilteredListPage<F extends string, T>({
   keyExtractor: (item: T, index: number) => string;
 }) {
   const [filter, setFilter] = useState<F>(initialFilter);
-  const { value, pulling, onRefresh } = useScreenData(list(filter));
-  const bottom = useSafeAreaInsets().bottom;
-  const message = (text: string) => (
-    <MessageList text={text} pulling={pulling} onRefresh={onRefresh} bottom={bottom} />
-  );
   return (
     <StaffPage testID={testID}>
       <StaffAppBar title={title} />
@@ -58,26 +53,60 @@ export function StaffFilteredListPage<F extends string, T>({
         onSelect={setFilter}
         look={FULL_WINDOW_LIST_CHIP_LOOK}
       />
-      <LoadState
-        value={value}
-        loading={<GoldSpinner />}
-        error={() => message(texts.failed)}
-        isEmpty={(rows) => rows.length === 0}
-        empty={message(texts.empty)}
-      >
-        {(rows) => (
-          <AppList
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            separator={Gap}
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            contentContainerStyle={[styles.list, { paddingBottom: bottom + 16 }]}
-          />
-        )}
-      </LoadState>
+      <StaffFilteredList
+        provider={list(filter)}
+        texts={texts}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+      />
     </StaffPage>
+  );
+}
+
+/**
+ * The rows of a filtered staff list, 10 apart, pulled to refresh; its error and empty views are one
+ * caption line near the top, also pullable.
+ */
+export function StaffFilteredList<T>({
+  provider,
+  texts,
+  renderItem,
+  keyExtractor,
+  testID,
+}: {
+  provider: DataProvider<readonly T[]>;
+  texts: { readonly failed: string; readonly empty: string };
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  testID?: string;
+}) {
+  const { value, pulling, onRefresh } = useScreenData(provider);
+  const bottom = useSafeAreaInsets().bottom;
+  const message = (text: string) => <MessageCard message={text} messageStyle={listMessageStyles.text} />;
+  return (
+    <LoadState
+      value={value}
+      loading={<GoldSpinner />}
+      pull={{ pulling, onRefresh }}
+      pullWhile={['error', 'empty']}
+      pullStyle={[listMessageStyles.scroll, { paddingBottom: bottom }]}
+      error={() => message(texts.failed)}
+      isEmpty={(rows) => rows.length === 0}
+      empty={message(texts.empty)}
+    >
+      {(rows) => (
+        <AppList
+          testID={testID}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          separator={Gap}
+          refreshing={pulling}
+          onRefresh={onRefresh}
+          contentContainerStyle={[styles.list, { paddingBottom: bottom + 16 }]}
+        />
+      )}
+    </LoadState>
   );
 }
 

@@ -4,15 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { errorText } from '@/core/errors/failure';
 import { staffApplicationDetailProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
+import { staffLoadFailed } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { DetailError } from '@/features/staff/billing/presentation/detail_error';
 import type { StaffApplicationDetail, StaffApplicationIdDocs } from '../domain/staff_application';
 import { ApplicationStatusPill } from './application_status_pill';
 import { useRouteParams } from '@/app/router/route_params';
@@ -31,9 +30,7 @@ export function StaffApplicationDetailScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner />}
-        error={(e) => (
-          <DetailError title="Could not load application" message={errorText(e)} onRetry={retry} />
-        )}
+        error={staffLoadFailed('Could not load application', retry)}
       >
         {(application) => <ApplicationBody application={application} />}
       </LoadState>

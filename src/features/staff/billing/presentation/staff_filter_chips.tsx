@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
-import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 
 /** The staff lists' chips: gold when selected; idle, the card colour with a `body` 12/700 label, over 220 ms. */
 export const STAFF_LIST_CHIP_LOOK: FilterChipLook = {
@@ -59,31 +57,16 @@ export function StaffFilterChips<F extends string>({
   );
 }
 
-/** The error and empty views: one line, in a list a pull can refresh. */
-export function MessageList({
-  text,
-  pulling,
-  onRefresh,
-  bottom,
-}: {
-  text: string;
-  pulling: boolean;
-  onRefresh: () => void;
-  bottom: number;
-}): ReactNode {
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.message, { paddingBottom: bottom }]}
-      refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-    >
-      <Text style={[AppTextStyles.caption, styles.centred]}>{text}</Text>
-    </ScrollView>
-  );
-}
+/**
+ * The look of the filtered lists' error and empty views (a `MessageCard` in `LoadState`'s pullable
+ * form): one caption line near the top of a view a pull can refresh.
+ */
+export const listMessageStyles = StyleSheet.create({
+  scroll: { paddingTop: 60, paddingHorizontal: 16 },
+  text: { ...AppTextStyles.caption, textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  message: { flexGrow: 1, paddingTop: 60, paddingHorizontal: 16 },
-  centred: { textAlign: 'center' },
 });

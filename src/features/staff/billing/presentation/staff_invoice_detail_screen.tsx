@@ -4,17 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { errorText } from '@/core/errors/failure';
 import { staffInvoiceDetailProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
+import { staffLoadFailed } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { lateText, type StaffInvoiceDetail, type StaffInvoiceSubscriberRef } from '../domain/staff_invoice';
 import { invoiceColour } from './invoice_look';
-import { DetailError } from './detail_error';
 import { useRouteParams } from '@/app/router/route_params';
 
 /** One invoice: its figures, the subscriber and the line items. */
@@ -28,7 +27,7 @@ export function StaffInvoiceDetailScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner />}
-        error={(e) => <DetailError title="Could not load invoice" message={errorText(e)} onRetry={retry} />}
+        error={staffLoadFailed('Could not load invoice', retry)}
       >
         {(invoice) => <InvoiceBody invoice={invoice} />}
       </LoadState>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
@@ -6,11 +6,12 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import { collectorPaymentsProvider, collectorRepositoryProvider } from '@/core/providers';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
+import { useLoad } from '@/shared/hooks/use_load';
 import { SheetScrollView, showSheet, type CloseSheet } from '@/shared/feedback/sheet';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import {
   pesos,
   type CollectorOverdueInvoice,
@@ -31,27 +32,14 @@ export function openCollectorDetail(subscriberId: string): Promise<boolean | nul
   });
 }
 
-type DetailState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'data'; readonly detail: CollectorSubscriberDetail };
-
 function CollectorDetailSheet({ subscriberId, close }: { subscriberId: string; close: CloseSheet<boolean> }) {
   const container = useContainer();
-  const mounted = useMountedRef();
-  const [state, setState] = useState<DetailState>({ kind: 'loading' });
-
-  useEffect(() => {
-    container
-      .read(collectorRepositoryProvider)
-      .detail(subscriberId)
-      .then(
-        (detail) => mounted.current && setState({ kind: 'data', detail }),
-        (error: unknown) =>
-          mounted.current &&
-          setState({ kind: 'error', message: messageOf(error, 'Failed to load details.') }),
-      );
-  }, [container, subscriberId, mounted]);
+  const { value } = useLoad(
+    useCallback(
+      () => container.read(collectorRepositoryProvider).detail(subscriberId),
+      [container, subscriberId],
+    ),
+  );
 
   // A payment of this subscriber recorded from here (or after its form was closed) closes the sheet.
   useEffect(
@@ -64,27 +52,31 @@ function CollectorDetailSheet({ subscriberId, close }: { subscriberId: string; c
 
   return (
     <SheetScrollView contentContainerStyle={styles.content} testID="collector-detail">
-      {state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <GoldSpinner />
-        </View>
-      ) : state.kind === 'error' ? (
-        <View style={styles.centre}>
-          <Text
-            style={[adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), styles.centredText]}
-          >
-            {state.message}
-          </Text>
-        </View>
-      ) : (
-        <DetailBody
-          detail={state.detail}
-          onMarkPaid={async (invoice) => {
-            const payments = container.read(collectorPaymentsProvider);
-            if ((await openMarkPaidForm(payments, state.detail.id, invoice)) === true) close(true);
-          }}
-        />
-      )}
+      <LoadState
+        value={value}
+        loading={
+          <View style={styles.centre}>
+            <GoldSpinner />
+          </View>
+        }
+        error={(error) => (
+          <MessageCard
+            message={messageOf(error, 'Failed to load details.')}
+            messageStyle={styles.failedText}
+            style={styles.centre}
+          />
+        )}
+      >
+        {(detail) => (
+          <DetailBody
+            detail={detail}
+            onMarkPaid={async (invoice) => {
+              const payments = container.read(collectorPaymentsProvider);
+              if ((await openMarkPaidForm(payments, detail.id, invoice)) === true) close(true);
+            }}
+          />
+        )}
+      </LoadState>
     </SheetScrollView>
   );
 }
@@ -171,7 +163,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   centre: { paddingVertical: Spacing.xxxl, alignItems: 'center' },
-  centredText: { textAlign: 'center' },
+  failedText: { ...adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), textAlign: 'center' },
   gap: { height: Spacing.sm },
   grow: { flex: 1 },
   spread: {

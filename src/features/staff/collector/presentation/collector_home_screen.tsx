@@ -19,6 +19,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { PagedList } from '@/shared/widgets/paged_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
@@ -91,14 +92,10 @@ export function CollectorHomeScreen() {
           loading={<LoadingItem />}
           footer={loadingFooter}
           error={(error) => (
-            <View style={styles.centre} testID="collector-error">
-              <Text
-                style={[adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), styles.centredText]}
-              >
-                {messageOf(error, 'Failed to load subscribers.')}
-              </Text>
-              <TextButton label="Retry" layout="centred" onPress={() => void overdue.refresh()} />
-            </View>
+            <_ErrorView
+              message={messageOf(error, 'Failed to load subscribers.')}
+              onRetry={() => void overdue.refresh()}
+            />
           )}
           empty={
             <View style={styles.centre}>
@@ -111,6 +108,19 @@ export function CollectorHomeScreen() {
         />
       </View>
     </StaffPage>
+  );
+}
+
+/** A failed load in the list's place: the message in danger, centred, and "Retry". */
+function _ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <MessageCard
+      testID="collector-error"
+      message={message}
+      messageStyle={styles.errorText}
+      action={<TextButton label="Retry" layout="centred" onPress={onRetry} />}
+      style={styles.centre}
+    />
   );
 }
 
@@ -163,7 +173,7 @@ const rowId = (row: CollectorSubscriber) => row.id;
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  centredText: { textAlign: 'center' },
+  errorText: { ...adjustTextStyle(AppTextStyles.body, { color: AppColors.danger }), textAlign: 'center' },
   search: { marginTop: Spacing.sm, marginBottom: Spacing.md },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   loadingItem: { paddingVertical: Spacing.lg, alignItems: 'center' },

@@ -3,15 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { Radius } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
 import { ownerDashboardProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
-import { AppCard } from '@/shared/widgets/app_card';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
-import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
-import { LoadState } from '@/shared/widgets/load_state';
+import { GoldRetryButton, LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { StaffGreeting } from '@/features/staff/_shared/staff_greeting';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffKpiDelta, StaffKpiRow, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
@@ -46,8 +43,25 @@ export function StaffOwnerDashboard() {
       <LoadState
         value={value}
         loading={<DashboardSkeleton />}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['error']}
+        pullStyle={styles.content}
+        testID="dashboard-error"
         error={(e) => (
-          <DashboardError message={errorText(e)} onRetry={retry} pulling={pulling} onRefresh={onRefresh} />
+          <>
+            <StaffHeader />
+            <MessageCard
+              card
+              icon={<StaffSvg name="exclamation" size={28} color={AppColors.orange} />}
+              title="Could not load dashboard"
+              titleStyle={styles.centred}
+              message={errorText(e)}
+              messageStyle={styles.errorText}
+              action={<GoldRetryButton onPress={retry} style={styles.retry} />}
+              style={styles.errorCard}
+              columnStyle={styles.errorColumn}
+            />
+          </>
         )}
       >
         {(dashboard) => (
@@ -304,41 +318,8 @@ function DashboardSkeleton() {
   );
 }
 
-function DashboardError({
-  message,
-  onRetry,
-  pulling,
-  onRefresh,
-}: {
-  message: string;
-  onRetry: () => void;
-  pulling: boolean;
-  onRefresh: () => void;
-}) {
-  return (
-    <ScrollView
-      testID="dashboard-error"
-      contentContainerStyle={styles.content}
-      refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-    >
-      <StaffHeader />
-      <AppCard style={styles.errorCard}>
-        <View style={styles.errorColumn}>
-          <StaffSvg name="exclamation" size={28} color={AppColors.orange} />
-          <Text style={[AppTextStyles.title, styles.centred]}>Could not load dashboard</Text>
-          <Text style={[AppTextStyles.caption, styles.centred]}>{message}</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-            <Text style={RETRY}>Retry</Text>
-          </Pressable>
-        </View>
-      </AppCard>
-    </ScrollView>
-  );
-}
-
 const ROW_TITLE = adjustTextStyle(AppTextStyles.body, { size: 13, weight: 700 });
 const ROW_BOTTOM = adjustTextStyle(AppTextStyles.caption, { weight: 700 });
-const RETRY = adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 });
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
@@ -376,11 +357,6 @@ const styles = StyleSheet.create({
   },
   errorCard: { marginTop: 18 },
   errorColumn: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  retry: {
-    marginTop: 6,
-    backgroundColor: AppColors.gold,
-    borderRadius: Radius.md,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-  },
+  errorText: { ...AppTextStyles.caption, textAlign: 'center' },
+  retry: { marginTop: 6 },
 });

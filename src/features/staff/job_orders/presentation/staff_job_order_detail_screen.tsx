@@ -5,15 +5,16 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { messageOf } from '@/core/errors/error_message';
 import { Failure } from '@/core/errors/failure';
 import { staffJobOrderDetailProvider } from '@/core/providers';
-import type { AsyncValue } from '@/core/state/async_value';
+import { loading, type AsyncValue } from '@/core/state/async_value';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { DispatchCompleteCard } from './dispatch_complete_sheet';
 import { JobPhotosCard } from './photos_card';
@@ -41,62 +42,56 @@ export function StaffJobOrderDetailScreen() {
     return () => clearTimeout(timer);
   }, [forbidden, acting, id]);
 
-  let body: React.ReactNode;
-  if (value.status === 'loading' || forbidden) {
-    body = <GoldSpinner />;
-  } else if (value.status === 'error') {
-    body = (
-      <View style={styles.failed}>
-        <Text style={[AppTextStyles.caption, styles.centredText]}>
-          {value.error instanceof Failure ? value.error.message : 'Could not load job order'}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="job-order-detail"
-        contentContainerStyle={styles.cards}
-        alwaysBounceVertical
-        refreshControl={
-          <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} progressViewOffset={40} />
-        }
-      >
-        <JobHeaderCard job={value.data} />
-        <ActionsRow job={value.data} actions={actions} />
-        <JobCustomerCard job={value.data} />
-        <JobNetworkCard job={value.data} />
-        <JobCredentialsCard
-          job={value.data}
-          busy={actions.busy}
-          onGenerate={() => actions.generateCredentials(value.data)}
-        />
-        <JobPhotosCard
-          job={value.data}
-          busy={actions.busy}
-          onAdd={(kind) => actions.addPhoto(value.data, kind)}
-        />
-        {value.data.capabilities.canComplete && value.data.isDispatch && (
-          <DispatchCompleteCard
-            job={value.data}
-            busy={actions.busy}
-            onComplete={() => actions.completeDispatch(value.data)}
-          />
-        )}
-        {value.data.capabilities.canComplete && !value.data.isDispatch && (
-          <InstallationFormCard
-            job={value.data}
-            busy={actions.busy}
-            onComplete={(form) => actions.completeInstallation(value.data, form)}
-          />
-        )}
-      </ScrollView>
-    );
-  }
   return (
     <StaffPage>
       <StaffAppBar title={title} />
-      {body}
+      {/* Somebody else's job shows the spinner until its preview has taken over. */}
+      <LoadState
+        value={forbidden ? loading : value}
+        error={(error) => (
+          <MessageCard
+            message={messageOf(error, 'Could not load job order')}
+            messageStyle={styles.failedText}
+            style={styles.failed}
+          />
+        )}
+      >
+        {(job) => (
+          <ScrollView
+            testID="job-order-detail"
+            contentContainerStyle={styles.cards}
+            alwaysBounceVertical
+            refreshControl={
+              <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} progressViewOffset={40} />
+            }
+          >
+            <JobHeaderCard job={job} />
+            <ActionsRow job={job} actions={actions} />
+            <JobCustomerCard job={job} />
+            <JobNetworkCard job={job} />
+            <JobCredentialsCard
+              job={job}
+              busy={actions.busy}
+              onGenerate={() => actions.generateCredentials(job)}
+            />
+            <JobPhotosCard job={job} busy={actions.busy} onAdd={(kind) => actions.addPhoto(job, kind)} />
+            {job.capabilities.canComplete && job.isDispatch && (
+              <DispatchCompleteCard
+                job={job}
+                busy={actions.busy}
+                onComplete={() => actions.completeDispatch(job)}
+              />
+            )}
+            {job.capabilities.canComplete && !job.isDispatch && (
+              <InstallationFormCard
+                job={job}
+                busy={actions.busy}
+                onComplete={(form) => actions.completeInstallation(job, form)}
+              />
+            )}
+          </ScrollView>
+        )}
+      </LoadState>
     </StaffPage>
   );
 }
@@ -190,8 +185,8 @@ function ActionButton(props: {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  centredText: { textAlign: 'center' },
+  failed: { flex: 1, padding: Spacing.xl },
+  failedText: { ...AppTextStyles.caption, textAlign: 'center' },
   cards: { flexGrow: 1, padding: Spacing.lg, gap: 14 },
   actions: { gap: Spacing.md - 2 },
   button: {

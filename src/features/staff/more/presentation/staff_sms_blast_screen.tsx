@@ -19,12 +19,12 @@ import { useContainer } from '@/core/provider_scope';
 import { staffSmsBlastRepositoryProvider } from '@/core/providers';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LabelledField } from '@/shared/widgets/labelled_field';
+import { GoldRetryButton, MessageCard } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import {
@@ -120,11 +120,11 @@ type LoadStatus =
 /** SMS Blast: pick an audience, write the message, check the estimate and queue it. */
 export function StaffSmsBlastScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const [status, setStatus] = useState<LoadStatus>({ kind: 'loading' });
   const [audience, setAudience] = useState<SmsBlastAudience | undefined>(undefined);
   const [form, setForm] = useState<SmsBlastForm>(EMPTY_FORM);
   const sending = useAction();
+  const reloading = useAction();
   const loadRun = useRef(0);
 
   // Every load takes a number: only the latest one's answer lands, and only while the screen is open.
@@ -152,11 +152,10 @@ export function StaffSmsBlastScreen() {
   }, [container, apply]);
 
   const load = () => {
+    if (reloading.isRunning()) return;
     const run = ++loadRun.current;
     setStatus({ kind: 'loading' });
-    void fetchAudience(container).then((outcome) => {
-      if (mounted.current) apply(run, outcome);
-    });
+    void reloading.run(() => fetchAudience(container), { onDone: (outcome) => apply(run, outcome) });
   };
 
   const change = useCallback((changes: Partial<SmsBlastForm>) => setForm((f) => ({ ...f, ...changes })), []);
@@ -202,15 +201,13 @@ export function StaffSmsBlastScreen() {
       {status.kind === 'loading' ? (
         <GoldSpinner />
       ) : status.kind === 'failed' || audience === undefined ? (
-        <View style={styles.failed}>
-          <AppIcon name="error" size={48} color={AppColors.danger} />
-          <Text style={[AppTextStyles.body, styles.centred]}>
-            {status.kind === 'failed' ? status.text : ''}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-            <Text style={RETRY}>Retry</Text>
-          </Pressable>
-        </View>
+        <MessageCard
+          icon={<AppIcon name="error" size={48} color={AppColors.danger} />}
+          message={status.kind === 'failed' ? status.text : ''}
+          messageStyle={styles.centred}
+          action={<GoldRetryButton onPress={load} style={styles.retry} />}
+          style={styles.failed}
+        />
       ) : (
         <SmsBlastFormList
           context={{ audience, form, sending: sending.busy, change, toggleSubscriber, toggleArea, send }}
@@ -557,7 +554,6 @@ const SelectableRow = memo(function SelectableRow({
 
 const STRONG = adjustTextStyle(AppTextStyles.body, { weight: 600 });
 const SEND = adjustTextStyle(AppTextStyles.body, { weight: 700 });
-const RETRY = adjustTextStyle(AppTextStyles.body, { weight: 700, color: AppColors.onGold });
 
 const styles = StyleSheet.create({
   bar: {
@@ -569,14 +565,9 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xl },
+  failed: { flex: 1, gap: Spacing.lg, padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  retry: {
-    backgroundColor: AppColors.gold,
-    borderRadius: Radius.md,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
+  retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
   card: {
     backgroundColor: AppColors.card,

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
-import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
@@ -20,18 +19,7 @@ export function PlainAppBar({ title }: { title: string }) {
 }
 
 /** The loading view of the network pages. */
-export function NetworkSpinner() {
-  return <GoldSpinner testID="network-loading" style={styles.spinner} />;
-}
-
-/** A card with one caption line: the error and empty views of the lists. */
-export function NoteCard({ text, centred = false }: { text: string; centred?: boolean }) {
-  return (
-    <AppCard>
-      <Text style={[AppTextStyles.caption, centred && styles.centred]}>{text}</Text>
-    </AppCard>
-  );
-}
+export const networkLoading = <GoldSpinner testID="network-loading" style={{ minHeight: 240 }} />;
 
 /** A small badge: an icon and a caption. */
 export function NetworkChip({ icon, label }: { icon: AppIconName; label: string }) {
@@ -66,12 +54,14 @@ export function NetworkTile({
 export const networkStyles = StyleSheet.create({
   bold: adjustTextStyle(AppTextStyles.body, { weight: 700 }),
   search: { marginBottom: Spacing.md },
+  // The lists' error and empty notes: one caption line on a card.
+  note: AppTextStyles.caption,
+  centredNote: { ...AppTextStyles.caption, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
   barTitle: { flex: 1, marginRight: Spacing.lg },
-  spinner: { minHeight: 240 },
   centred: { textAlign: 'center' },
   chip: {
     flexDirection: 'row',

@@ -13,10 +13,11 @@ import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import type { StaffNetworkDetail } from '../domain/staff_network_models';
 import { lastHealthText, networkHeaderLine, relativeTime } from './network_text';
-import { NetworkSpinner, networkStyles, NetworkTile, PlainAppBar } from './network_widgets';
+import { networkLoading, networkStyles, NetworkTile, PlainAppBar } from './network_widgets';
 import { OnlinePill } from './staff_networks_screen';
 import { useRouteParams } from '@/app/router/route_params';
 
@@ -39,43 +40,36 @@ export function StaffNetworkDetailScreen() {
   const { pulling, onRefresh } = usePullToRefresh(() => detail.refreshFromRouter());
   const title = detail.latest?.summary.name ?? NetworkDetailTexts.title;
 
-  let body;
-  if (value.status === 'data') {
-    body = (
-      <ScrollView
-        testID="network-detail"
-        alwaysBounceVertical
-        contentContainerStyle={styles.column}
-        refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-      >
-        <NetworkBody network={value.data} uuid={detail.uuid} />
-      </ScrollView>
-    );
-  } else if (value.status === 'loading') {
-    // Scrollable with the same control, so a pull's indicator stays while the re-read runs.
-    body = (
-      <ScrollView
-        testID="network-detail-loading"
-        contentContainerStyle={styles.fill}
-        refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-      >
-        <NetworkSpinner />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <View style={styles.failed}>
-        <Text style={[AppTextStyles.caption, styles.centred]}>
-          {messageOf(value.error, NetworkDetailTexts.failed)}
-        </Text>
-      </View>
-    );
-  }
-
   return (
     <StaffPage>
       <PlainAppBar title={title} />
-      {body}
+      {/* Every state but the error sits in a scroll view with the same control, so a pull's
+          indicator stays while the re-read runs. */}
+      <LoadState
+        value={value}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['loading']}
+        testID="network-detail-loading"
+        loading={networkLoading}
+        error={(error) => (
+          <MessageCard
+            message={messageOf(error, NetworkDetailTexts.failed)}
+            messageStyle={styles.failedText}
+            style={styles.failed}
+          />
+        )}
+      >
+        {(network) => (
+          <ScrollView
+            testID="network-detail"
+            alwaysBounceVertical
+            contentContainerStyle={styles.column}
+            refreshControl={<GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+          >
+            <NetworkBody network={network} uuid={detail.uuid} />
+          </ScrollView>
+        )}
+      </LoadState>
     </StaffPage>
   );
 }
@@ -158,8 +152,8 @@ function InfoLine({ label, value, testID }: { label: string; value: string; test
 
 const styles = StyleSheet.create({
   column: { gap: 14, paddingHorizontal: Spacing.lg, paddingTop: Spacing.xs, paddingBottom: Spacing.xxl },
-  fill: { flexGrow: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  failed: { flex: 1, padding: Spacing.xl },
+  failedText: { ...AppTextStyles.caption, textAlign: 'center' },
   centred: { textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1 },

@@ -11,10 +11,10 @@ import { useStoreFamily } from '@/core/state/store_family';
 import { showSheet, SheetScrollView } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { PagedList } from '@/shared/widgets/paged_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
@@ -22,7 +22,7 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
 import { PPP_STATUSES } from './staff_network_controllers';
-import { NetworkSpinner, networkStyles, NoteCard, PlainAppBar } from './network_widgets';
+import { networkLoading, networkStyles, PlainAppBar } from './network_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 
 export const PppTexts = {
@@ -66,7 +66,6 @@ export function StaffNetworkPppUsersScreen() {
   const list = useStoreFamily(staffNetworkPppListProvider, String(uuid));
   // A pull asks the server to re-read the router first.
   const rows = usePagedView(list, () => list.refresh({ fromRouter: true }));
-  const mounted = useMountedRef();
   const switching = useAction();
 
   const switchContext = useMemo(
@@ -75,7 +74,7 @@ export function StaffNetworkPppUsersScreen() {
       // One switch at a time: from the tap until the sheet is closed and the switch has ended.
       start: (user: StaffPppUser) =>
         void switching.run(
-          async () => {
+          async ({ isOpen }) => {
             const repository = container.read(staffNetworksRepositoryProvider);
             let profiles: StaffPppProfile[];
             try {
@@ -83,7 +82,7 @@ export function StaffNetworkPppUsersScreen() {
             } catch (error) {
               return { kind: 'failed' as const, message: messageOf(error, PppTexts.profilesFailed) };
             }
-            if (!mounted.current) return { kind: 'nothing' as const };
+            if (!isOpen()) return { kind: 'nothing' as const };
             const chosen = await showSheet<string | null>((close) => (
               <SwitchSheet user={user} profiles={profiles} close={close} />
             ));
@@ -106,7 +105,7 @@ export function StaffNetworkPppUsersScreen() {
           },
         ),
     }),
-    [switching, container, list, mounted],
+    [switching, container, list],
   );
 
   return (
@@ -125,9 +124,11 @@ export function StaffNetworkPppUsersScreen() {
           testID="ppp"
           renderItem={renderUser}
           idOf={userId}
-          loading={<NetworkSpinner />}
-          error={(error) => <NoteCard text={messageOf(error, PppTexts.failed)} />}
-          empty={<NoteCard text={PppTexts.empty} centred />}
+          loading={networkLoading}
+          error={(error) => (
+            <MessageCard card message={messageOf(error, PppTexts.failed)} messageStyle={networkStyles.note} />
+          )}
+          empty={<MessageCard card message={PppTexts.empty} messageStyle={networkStyles.centredNote} />}
         />
       </SwitchContext.Provider>
     </StaffPage>

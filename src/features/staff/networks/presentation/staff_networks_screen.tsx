@@ -10,6 +10,7 @@ import { usePagedView } from '@/core/state/paged_loader';
 import { useStoreFamily } from '@/core/state/store_family';
 import { AppCard } from '@/shared/widgets/app_card';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { PagedList } from '@/shared/widgets/paged_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
@@ -17,7 +18,7 @@ import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffNetworkSummary } from '../domain/staff_network_models';
 import { networkSubtitle } from './network_text';
-import { NetworkChip, NetworkSpinner, networkStyles, NoteCard } from './network_widgets';
+import { networkLoading, NetworkChip, networkStyles } from './network_widgets';
 
 export const NetworksTexts = {
   title: 'Networks',
@@ -45,9 +46,9 @@ export function StaffNetworksScreen() {
         testID="networks"
         renderItem={renderNetwork}
         idOf={networkId}
-        loading={<NetworkSpinner />}
-        error={() => <NoteCard text={NetworksTexts.failed} />}
-        empty={<NoteCard text={NetworksTexts.empty} centred />}
+        loading={networkLoading}
+        error={() => <MessageCard card message={NetworksTexts.failed} messageStyle={networkStyles.note} />}
+        empty={<MessageCard card message={NetworksTexts.empty} messageStyle={networkStyles.centredNote} />}
       />
     </StaffPage>
   );

@@ -18,13 +18,13 @@ import {
 import { invalidate, useWatch, writeThenReload } from '@/core/state/data_provider';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
+import { staffLoadFailed, type StaffFailedLook } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import { PaymentStatus, type StaffPaymentDetail, type StaffPaymentProof } from '../domain/staff_payment';
@@ -73,7 +73,11 @@ export function StaffPaymentDetailScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner />}
-        error={(e) => <LoadError error={e} onRetry={() => void invalidate(queryClient, detail)} />}
+        error={staffLoadFailed(
+          'Could not load payment',
+          () => void invalidate(queryClient, detail),
+          FAILED_LOOK,
+        )}
       >
         {(payment) => <ReviewPage payment={payment} review={review} />}
       </LoadState>
@@ -81,17 +85,11 @@ export function StaffPaymentDetailScreen() {
   );
 }
 
-function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={[AppTextStyles.title, styles.centred]}>Could not load payment</Text>
-      <Text style={[AppTextStyles.caption, styles.centred]}>{errorText(error)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
-        <Text style={RETRY}>Retry</Text>
-      </Pressable>
-    </View>
-  );
-}
+// The failed view's spacing on this page.
+const FAILED_LOOK: StaffFailedLook = {
+  box: { flex: 1, padding: Spacing.xl, gap: Spacing.md },
+  retry: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
+};
 
 type Review = 'approve' | 'reject';
 
@@ -108,18 +106,16 @@ interface PaymentReview {
  */
 function useReview(id: string): PaymentReview {
   const container = useContainer();
-  const mounted = useMountedRef();
   const review = useAction();
-  const [sending, setSending] = useState(false);
 
   const run = (kind: Review, payment: StaffPaymentDetail) =>
     void review.run(
-      async () => {
+      async ({ isOpen, markSending }) => {
         // true, or the rejection's trimmed note (empty allowed); false or null send nothing.
         const answer = kind === 'approve' ? await confirmApproval(payment) : await promptForRejection();
-        if (answer === false || answer === null || !mounted.current) return false;
+        if (answer === false || answer === null || !isOpen()) return false;
         const note = typeof answer === 'string' && answer !== '' ? answer : undefined;
-        setSending(true);
+        markSending();
         const repository = container.read(staffPaymentsRepositoryProvider);
         // No second review of a reviewed payment: busy until the reload, also after an unknown
         // outcome; the reloads run even when the page was left meanwhile.
@@ -135,17 +131,15 @@ function useReview(id: string): PaymentReview {
       },
       {
         onDone: (sent) => {
-          setSending(false);
           if (sent) showSnackBar(kind === 'approve' ? 'Payment approved' : 'Payment rejected');
         },
         onError: (error) => {
-          setSending(false);
           const lead = kind === 'approve' ? 'Approval failed: ' : 'Rejection failed: ';
           showSnackBar(lead + errorText(error));
         },
       },
     );
-  return { sending, run };
+  return { sending: review.sending, run };
 }
 
 function ReviewPage({ payment, review }: { payment: StaffPaymentDetail; review: PaymentReview }) {
@@ -441,19 +435,10 @@ function ActionButton({
 const PILL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
 const VALUE = adjustTextStyle(AppTextStyles.body, { weight: 600 });
 const ACTION_LABEL = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 800 });
-const RETRY = adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 });
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
-  retry: {
-    marginTop: Spacing.sm,
-    backgroundColor: AppColors.gold,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.sm + Spacing.xxs,
-  },
   body: { padding: Spacing.lg, gap: Spacing.lg },
   section: { gap: Spacing.sm },
   headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Spacing } from '@/app/theme/app_spacing';
 import { staffSubscriberDetailProvider } from '@/core/providers';
 import { useWatch } from '@/core/state/data_provider';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import type { StaffSubscriberDetail } from '../domain/staff_subscriber';
 import { money, orDash, shortDate } from '../domain/staff_subscriber_view';
-import { CardHead, CardPiece, KvRow, SubscriberLoadError, SubscriberPageBar } from './subscriber_page_parts';
+import { CardHead, CardPiece, KvRow, subscriberLoadFailed, SubscriberPageBar } from './subscriber_page_parts';
 import { useRouteParams } from '@/app/router/route_params';
 
 /** The rows of the account page's four cards, worked out from the loaded subscriber. */
@@ -66,24 +66,22 @@ export function StaffSubscriberAccountScreen() {
   return (
     <StaffPage testID="staff-subscriber-account-screen">
       <SubscriberPageBar title="Account info" />
-      {value.status === 'loading' ? (
-        <GoldSpinner />
-      ) : value.status === 'error' ? (
-        <SubscriberLoadError error={value.error} otherwise="Could not load" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          {accountSections(value.data).map((section) => (
-            <CardPiece key={section.title} place={{ first: true, last: true }}>
-              <CardHead title={section.title} />
-              <View style={styles.rows}>
-                {section.rows.map(([label, text, lines]) => (
-                  <KvRow key={label} label={label} value={text} lines={lines} />
-                ))}
-              </View>
-            </CardPiece>
-          ))}
-        </ScrollView>
-      )}
+      <LoadState value={value} error={subscriberLoadFailed('Could not load')}>
+        {(detail) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            {accountSections(detail).map((section) => (
+              <CardPiece key={section.title} place={{ first: true, last: true }}>
+                <CardHead title={section.title} />
+                <View style={styles.rows}>
+                  {section.rows.map(([label, text, lines]) => (
+                    <KvRow key={label} label={label} value={text} lines={lines} />
+                  ))}
+                </View>
+              </CardPiece>
+            ))}
+          </ScrollView>
+        )}
+      </LoadState>
     </StaffPage>
   );
 }

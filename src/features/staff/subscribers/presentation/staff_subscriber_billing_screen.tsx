@@ -6,7 +6,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffSubscriberDetailProvider } from '@/core/providers';
 import { useWatch } from '@/core/state/data_provider';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type {
@@ -21,7 +21,7 @@ import {
   CardHead,
   CardPiece,
   KvRow,
-  SubscriberLoadError,
+  subscriberLoadFailed,
   SubscriberPageBar,
   type PiecePlace,
 } from './subscriber_page_parts';
@@ -78,19 +78,17 @@ export function StaffSubscriberBillingScreen() {
   return (
     <StaffPage testID="staff-subscriber-billing-screen">
       <SubscriberPageBar title="Billing" />
-      {value.status === 'loading' ? (
-        <GoldSpinner />
-      ) : value.status === 'error' ? (
-        <SubscriberLoadError error={value.error} otherwise="Could not load" />
-      ) : (
-        <AppList
-          testID="staff-subscriber-billing"
-          data={billingPieces(value.data)}
-          renderItem={renderPiece}
-          keyExtractor={pieceKey}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <LoadState value={value} error={subscriberLoadFailed('Could not load')}>
+        {(detail) => (
+          <AppList
+            testID="staff-subscriber-billing"
+            data={billingPieces(detail)}
+            renderItem={renderPiece}
+            keyExtractor={pieceKey}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </LoadState>
     </StaffPage>
   );
 }

@@ -13,6 +13,7 @@ import { usePullToRefresh } from '@/shared/hooks/use_pull_to_refresh';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { useRouteParams } from '@/app/router/route_params';
@@ -35,7 +36,7 @@ import {
   CardHead,
   CardPiece,
   KvRow,
-  SubscriberLoadError,
+  subscriberLoadFailed,
   SubscriberPageBar,
   type PiecePlace,
 } from './subscriber_page_parts';
@@ -64,12 +65,7 @@ export function StaffSubscriberDetailScreen() {
   const [title, setTitle] = useState<string | null>(null);
   if (value.status === 'data' && value.data.name !== title) setTitle(value.data.name);
 
-  let body;
-  if (value.status === 'loading') body = <GoldSpinner testID="staff-subscriber-loading" />;
-  else if (value.status === 'error')
-    body = <SubscriberLoadError error={value.error} otherwise={SubscriberDetailTexts.failed} />;
-  else {
-    const detail = value.data;
+  const loaded = (detail: StaffSubscriberDetail) => {
     const pieces: Piece[] = [
       { kind: 'header', detail },
       { kind: 'account', detail },
@@ -84,7 +80,7 @@ export function StaffSubscriberDetailScreen() {
           }))
         : []),
     ];
-    body = (
+    return (
       <AppList
         testID="staff-subscriber-detail"
         data={pieces}
@@ -97,12 +93,18 @@ export function StaffSubscriberDetailScreen() {
         contentContainerStyle={styles.content}
       />
     );
-  }
+  };
 
   return (
     <StaffPage testID="staff-subscriber-detail-screen">
       <SubscriberPageBar title={title ?? 'Subscriber'} />
-      {body}
+      <LoadState
+        value={value}
+        loading={<GoldSpinner testID="staff-subscriber-loading" />}
+        error={subscriberLoadFailed(SubscriberDetailTexts.failed)}
+      >
+        {loaded}
+      </LoadState>
     </StaffPage>
   );
 }

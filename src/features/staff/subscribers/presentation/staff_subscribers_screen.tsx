@@ -13,6 +13,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { PagedList } from '@/shared/widgets/paged_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
@@ -75,8 +76,10 @@ export function StaffSubscribersScreen() {
           renderItem={renderRow}
           idOf={rowId}
           loading={<GoldSpinner testID="staff-subscribers-loading" />}
-          error={() => <_Message text={SubscribersListTexts.failed} />}
-          empty={<_Message text={SubscribersListTexts.noMatch} centred />}
+          error={() => <MessageCard card message={SubscribersListTexts.failed} messageStyle={styles.note} />}
+          empty={
+            <MessageCard card message={SubscribersListTexts.noMatch} messageStyle={styles.centredNote} />
+          }
         />
       </View>
     </StaffPage>
@@ -158,15 +161,6 @@ function _OptionSheet({
   );
 }
 
-/** The error and no-match views: one card (in the list area, which can still be pulled). */
-function _Message({ text, centred = false }: { text: string; centred?: boolean }) {
-  return (
-    <AppCard>
-      <Text style={[AppTextStyles.caption, centred && styles.centred]}>{text}</Text>
-    </AppCard>
-  );
-}
-
 const _SubRow = memo(function _SubRow({ row }: { row: StaffSubscriberSummary }) {
   return (
     <AppCard
@@ -216,6 +210,9 @@ const SELECT_LABEL = adjustTextStyle(AppTextStyles.caption, { size: 11 });
 const SELECT_VALUE = adjustTextStyle(AppTextStyles.body, { weight: 700 });
 
 const styles = StyleSheet.create({
+  // The error and no-match views: one caption on a card, in the list area, which can still be pulled.
+  note: AppTextStyles.caption,
+  centredNote: { ...AppTextStyles.caption, textAlign: 'center' },
   search: { marginTop: Spacing.sm },
   filters: { flexDirection: 'row', gap: Spacing.md, marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   select: {

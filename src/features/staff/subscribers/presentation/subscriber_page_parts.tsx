@@ -5,6 +5,7 @@ import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 
 // Pieces of the subscriber, account and billing pages.
@@ -21,13 +22,17 @@ export function SubscriberPageBar({ title }: { title: string }) {
   );
 }
 
-/** A failed load: the Failure's message or the page's own sentence, centred; no retry. */
-export function SubscriberLoadError({ error, otherwise }: { error: unknown; otherwise: string }) {
-  return (
-    <View style={styles.error}>
-      <Text style={[AppTextStyles.caption, styles.centred]}>{messageOf(error, otherwise)}</Text>
-    </View>
-  );
+/** A failed load's view: the Failure's message or the page's own sentence, centred; no retry. */
+export function subscriberLoadFailed(otherwise: string): (error: unknown) => ReactNode {
+  return function SubscriberLoadFailed(error) {
+    return (
+      <MessageCard
+        message={messageOf(error, otherwise)}
+        messageStyle={styles.errorText}
+        style={styles.error}
+      />
+    );
+  };
 }
 
 /** A labelled row: the caption on the left in a fixed column, the value on the right. */
@@ -138,7 +143,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   grow: { flex: 1 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  error: { flex: 1, padding: Spacing.xl },
+  errorText: { ...AppTextStyles.caption, textAlign: 'center' },
   centred: { textAlign: 'center' },
   kv: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   kvLabel: { width: 110, paddingTop: 1 },

@@ -1,22 +1,18 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { staffTicketsListProvider } from '@/core/providers';
-import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
-import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
-import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
+import { StaffFilteredList } from '@/features/staff/_shared/staff_filtered_list_page';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import {
-  MessageList,
   STAFF_LIST_CHIP_LOOK,
   StaffFilterChips,
 } from '@/features/staff/billing/presentation/staff_filter_chips';
@@ -35,14 +31,11 @@ const LABELS = Object.fromEntries(TICKET_FILTERS.map((f) => [f.word, f.label])) 
   string
 >;
 
+const TICKETS_TEXTS = { failed: 'Could not load tickets', empty: 'No tickets' } as const;
+
 /** The Tickets tab: the tenant's tickets under five status filters; a row opens the conversation. */
 export function StaffTicketsScreen() {
   const [filter, setFilter] = useState<TicketFilterWord>('open_only');
-  const { value, pulling, onRefresh } = useScreenData(staffTicketsListProvider(filter));
-  const bottom = useSafeAreaInsets().bottom;
-  const message = (text: string) => (
-    <MessageList text={text} pulling={pulling} onRefresh={onRefresh} bottom={bottom} />
-  );
   return (
     <StaffPage testID="staff-tickets">
       <View style={styles.top}>
@@ -55,26 +48,13 @@ export function StaffTicketsScreen() {
         onSelect={setFilter}
         look={STAFF_LIST_CHIP_LOOK}
       />
-      <LoadState
-        value={value}
-        loading={<GoldSpinner />}
-        error={() => message('Could not load tickets')}
-        isEmpty={(rows) => rows.length === 0}
-        empty={message('No tickets')}
-      >
-        {(rows) => (
-          <AppList
-            testID="staff-tickets-list"
-            data={rows}
-            renderItem={renderTicket}
-            keyExtractor={ticketKey}
-            separator={Gap}
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            contentContainerStyle={[styles.list, { paddingBottom: bottom + Spacing.lg }]}
-          />
-        )}
-      </LoadState>
+      <StaffFilteredList
+        testID="staff-tickets-list"
+        provider={staffTicketsListProvider(filter)}
+        texts={TICKETS_TEXTS}
+        renderItem={renderTicket}
+        keyExtractor={ticketKey}
+      />
     </StaffPage>
   );
 }
@@ -116,10 +96,6 @@ const TicketRow = memo(function TicketRow({ ticket }: { ticket: StaffTicketSumma
 const renderTicket = ({ item }: ListRenderItemInfo<StaffTicketSummary>) => <TicketRow ticket={item} />;
 const ticketKey = (ticket: StaffTicketSummary, index: number) => `${ticket.id}-${index}`;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const INITIAL = adjustTextStyle(AppTextStyles.body, { weight: 700, color: AppColors.gold });
 const TITLE = adjustTextStyle(AppTextStyles.body, { weight: 600 });
 const PREVIEW = adjustTextStyle(AppTextStyles.caption, { color: AppColors.textSecondary });
@@ -127,8 +103,6 @@ const ACTIVITY = adjustTextStyle(AppTextStyles.caption, { size: 10 });
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
-  list: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 10 },
   row: { flexDirection: 'row', gap: 12 },
   initialBox: {
     width: 40,

@@ -10,6 +10,7 @@ import { useSession } from '@/shared/hooks/use_app_state';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
+import { LoadState } from '@/shared/widgets/load_state';
 import { RetryButton } from '@/shared/widgets/retry_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
@@ -62,11 +63,13 @@ export function AccountHomeScreen() {
             onPress={() => AppNavigation.push(item.path)}
           />
         ))}
-        {value.status === 'error' ? (
-          <_ProfileErrorCard message={profileErrorMessage(value.error)} onRetry={retry} />
-        ) : (
-          <_StatusCard profile={profile} />
-        )}
+        <LoadState
+          value={value}
+          loading={<_StatusCard profile={null} />}
+          error={(error) => <_ProfileErrorCard message={profileErrorMessage(error)} onRetry={retry} />}
+        >
+          {(loaded) => <_StatusCard profile={loaded} />}
+        </LoadState>
         <_LogOutButton onPress={onLogOut} />
       </SubscriberScroll>
     </AccountPage>

@@ -11,7 +11,7 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { RetryButton } from '@/shared/widgets/retry_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
@@ -112,10 +112,15 @@ function PrefsBody({ prefs }: { prefs: NotificationPreferences }) {
 
 function _ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <SubscriberCard testID="preferences-error" padding={16}>
-      <Text style={AppTextStyles.body}>{message}</Text>
-      <RetryButton onPress={onRetry} style={styles.retry} />
-    </SubscriberCard>
+    <MessageCard
+      frame={(column) => (
+        <SubscriberCard testID="preferences-error" padding={16}>
+          {column}
+        </SubscriberCard>
+      )}
+      message={message}
+      action={<RetryButton onPress={onRetry} style={styles.retry} />}
+    />
   );
 }
 

@@ -12,16 +12,15 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { AppList } from '@/shared/widgets/app_list';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
-import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { GradientButton } from '@/shared/widgets/gradient_button';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { TextButton } from '@/shared/widgets/text_button';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { AccountCreditSummary, CreditLedgerEntry } from '../domain/account_credit';
-import { MESSAGE_TOP, MessageScroll, StatusTag } from './billing_widgets';
+import { billingStyles, MESSAGE_TOP, StatusTag } from './billing_widgets';
 
 export const AccountCreditTexts = {
   title: 'Advance Payment',
@@ -56,7 +55,6 @@ export function entriesCount(count: number): string {
 /** "/subscriber/billing/account-credit": the advance-payment balance and the ledger of its movements. */
 export function AccountCreditScreen() {
   const { value, retry, pulling, onRefresh } = useScreenData(accountCreditSummaryProvider);
-  const refreshControl = <GoldRefreshControl refreshing={pulling} onRefresh={onRefresh} />;
   return (
     <SubscriberBackdrop>
       <View style={styles.bar}>
@@ -65,16 +63,19 @@ export function AccountCreditScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner testID="credit-loading" style={styles.loading} />}
+        pull={{ pulling, onRefresh }}
+        pullWhile={['error']}
+        pullStyle={billingStyles.messageScroll}
+        testID="credit-error"
         error={(error) => (
-          <MessageScroll testID="credit-error" refreshControl={refreshControl}>
-            <View style={styles.error}>
-              <Text style={[ERROR_TITLE, styles.centred]}>Something went wrong</Text>
-              <Text style={[SMALL_SECONDARY, styles.centred]}>
-                {messageOf(error, AccountCreditTexts.loadFailed)}
-              </Text>
-              <TextButton layout="centred" label="Retry" onPress={retry} />
-            </View>
-          </MessageScroll>
+          <MessageCard
+            title="Something went wrong"
+            titleStyle={[ERROR_TITLE, styles.centred]}
+            message={messageOf(error, AccountCreditTexts.loadFailed)}
+            messageStyle={[SMALL_SECONDARY, styles.centred]}
+            action={<TextButton layout="centred" label="Retry" onPress={retry} />}
+            style={styles.error}
+          />
         )}
       >
         {(summary) => <Body summary={summary} refreshing={pulling} onRefresh={onRefresh} />}
@@ -275,5 +276,5 @@ const styles = StyleSheet.create({
   gap: { height: Spacing.sm },
   centredColumn: { alignItems: 'center', gap: Spacing.sm },
   centred: { textAlign: 'center' },
-  error: { paddingTop: MESSAGE_TOP, paddingHorizontal: Spacing.xl, gap: Spacing.md },
+  error: { alignItems: 'stretch', paddingTop: MESSAGE_TOP, paddingHorizontal: Spacing.xl, gap: Spacing.md },
 });

@@ -22,9 +22,9 @@ import type { PickedImage } from '@/core/upload/image_picker';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -87,13 +87,13 @@ export function topUpContentTypeFor(extension: string): string {
 /** "/subscriber/billing/account-credit/top-up": an amount and a method, hosted or by receipt. */
 export function AccountCreditTopUpScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const apiBaseUrl = useTenant()?.apiBaseUrl ?? Environment.defaultApiBaseUrl;
   const methods = useWatch(paymentMethodsProvider).value;
   const [amountText, setAmountText] = useState('500');
   const [selected, setSelected] = useState<string | null>(null);
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
   const action = useAction();
+  const picking = useAction();
 
   const list = methods.status === 'data' ? methods.data : undefined;
   useEffect(() => {
@@ -114,24 +114,29 @@ export function AccountCreditTopUpScreen() {
     (!manual || receipt !== null);
   const label = `${manual ? 'Submit for Review' : 'Continue'} · ₱${amount.toFixed(2)}`;
 
+  const noMethods = (
+    <SubscriberCard testID="topup-no-methods" padding={Spacing.lg}>
+      <Text style={MUTED}>{TopUpTexts.noMethods}</Text>
+    </SubscriberCard>
+  );
+
   const select = (providerKey: string) => {
     setSelected(providerKey);
     setReceipt(null);
   };
 
-  const pickReceipt = async () => {
-    try {
-      const picked = await container.read(imagePickerProvider).pick(TOP_UP_PICK);
-      if (picked === null || !mounted.current) return;
-      if (picked.byteLength > TOP_UP_RECEIPT_LIMIT) {
-        showSnackBar(TopUpTexts.tooLarge);
-        return;
-      }
-      setReceipt(picked);
-    } catch {
-      if (mounted.current) showSnackBar(TopUpTexts.pickerFailed);
-    }
-  };
+  const pickReceipt = () =>
+    picking.run(() => container.read(imagePickerProvider).pick(TOP_UP_PICK), {
+      onDone: (picked) => {
+        if (picked === null) return;
+        if (picked.byteLength > TOP_UP_RECEIPT_LIMIT) {
+          showSnackBar(TopUpTexts.tooLarge);
+          return;
+        }
+        setReceipt(picked);
+      },
+      onError: () => showSnackBar(TopUpTexts.pickerFailed),
+    });
 
   const refresh = () => {
     // Also when the screen has closed meanwhile: the ledger must show the new entry.
@@ -224,22 +229,25 @@ export function AccountCreditTopUpScreen() {
           ))}
         </View>
         <Text style={HEADING}>Choose Payment Method</Text>
-        {methods.status === 'loading' ? (
-          <GoldSpinner testID="topup-methods-loading" style={styles.loading} />
-        ) : list === undefined || list.length === 0 ? (
-          <SubscriberCard testID="topup-no-methods" padding={Spacing.lg}>
-            <Text style={MUTED}>{TopUpTexts.noMethods}</Text>
-          </SubscriberCard>
-        ) : (
-          <>
-            {list.map((m) => (
-              <MethodTile key={m.key} method={m} selected={m.providerKey === selected} onSelect={select} />
-            ))}
-            {manual && method !== undefined && (
-              <ManualDetails method={method} receipt={receipt} onPick={() => void pickReceipt()} />
-            )}
-          </>
-        )}
+        {/* A failed load shows the same card as an empty list: there is nothing to choose. */}
+        <LoadState
+          value={methods}
+          loading={<GoldSpinner testID="topup-methods-loading" style={styles.loading} />}
+          error={() => noMethods}
+          isEmpty={(loaded) => loaded.length === 0}
+          empty={noMethods}
+        >
+          {(loaded) => (
+            <>
+              {loaded.map((m) => (
+                <MethodTile key={m.key} method={m} selected={m.providerKey === selected} onSelect={select} />
+              ))}
+              {manual && method !== undefined && (
+                <ManualDetails method={method} receipt={receipt} onPick={() => void pickReceipt()} />
+              )}
+            </>
+          )}
+        </LoadState>
         <View style={styles.disclaimer}>
           <AppIcon name="shield-check" size={20} color={AppColors.success} />
           <Text style={[SMALL_MUTED, styles.grow]}>{TopUpTexts.disclaimer}</Text>

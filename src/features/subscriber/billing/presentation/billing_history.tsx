@@ -14,11 +14,11 @@ import { SharedGoldIconGradient } from '@/shared/widgets/gold_gradient_mask';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadFailed, LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
-import { BillingLoadFailed, GoldIcon, MessageScroll, MESSAGE_TOP, StatusTag } from './billing_widgets';
+import { billingStyles, GoldIcon, MESSAGE_TOP, StatusTag } from './billing_widgets';
 
 /** One filter chip: its label and the status it asks for (null: all). */
 export interface HistoryChip {
@@ -76,23 +76,27 @@ export function BillingHistory<T>({
         <LoadState
           value={value}
           loading={<GoldSpinner testID={`${testID}-loading`} />}
+          pull={{ pulling, onRefresh }}
+          pullWhile={['error', 'empty']}
+          pullStyle={billingStyles.messageScroll}
+          testID={`${testID}-message`}
           error={(error) => (
-            <BillingLoadFailed
+            <LoadFailed
               message={messageOf(error, texts.loadFailed)}
               onRetry={retry}
-              refreshControl={refreshControl}
-              testID={`${testID}-message`}
+              style={billingStyles.message}
             />
           )}
           isEmpty={(items) => items.length === 0}
           empty={
-            <MessageScroll testID={`${testID}-message`} refreshControl={refreshControl}>
-              <View style={styles.empty}>
-                <GoldIcon name="invoice" size={38} />
-                <Text style={EMPTY_TITLE}>{texts.emptyTitle}</Text>
-                <Text style={[EMPTY_BODY, styles.centred]}>{texts.emptyBody}</Text>
-              </View>
-            </MessageScroll>
+            <MessageCard
+              icon={<GoldIcon name="invoice" size={38} />}
+              title={texts.emptyTitle}
+              titleStyle={EMPTY_TITLE}
+              message={texts.emptyBody}
+              messageStyle={[EMPTY_BODY, styles.centred]}
+              style={styles.empty}
+            />
           }
         >
           {(items) => (

@@ -1,13 +1,12 @@
 // What the invoice and payment screens share: the tones, the status tag, the gold row icon, the
-// label/value row and the load-error view.
-import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+// label/value row and the message looks.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask, goldIconPaint, sharesGoldIconGradient } from '@/shared/widgets/gold_gradient_mask';
-import { LoadFailed } from '@/shared/widgets/load_state';
 
 /** The colours the billing screens give statuses. */
 export const BillingTones = {
@@ -100,49 +99,14 @@ export function CardTitle({ children }: { children: ReactNode }) {
   return <Text style={CARD_TITLE}>{children}</Text>;
 }
 
-/** The failed view of a billing screen: a page that can always be pulled, the sentence and Retry. */
-export function BillingLoadFailed({
-  message,
-  onRetry,
-  refreshControl,
-  testID,
-}: {
-  message: string;
-  onRetry: () => void;
-  /** Given where the view is a page of its own (the histories); absent inside a scrolling page. */
-  refreshControl?: ReactElement<RefreshControlProps>;
-  testID?: string;
-}) {
-  const failed = <LoadFailed message={message} onRetry={onRetry} style={styles.message} />;
-  if (refreshControl === undefined) return failed;
-  return (
-    <MessageScroll testID={testID} refreshControl={refreshControl}>
-      {failed}
-    </MessageScroll>
-  );
-}
-
-/** The empty and failed views of a history: one bouncing page, so a pull still refreshes. */
-export function MessageScroll({
-  refreshControl,
-  children,
-  testID,
-}: {
-  refreshControl: ReactElement<RefreshControlProps>;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <ScrollView
-      testID={testID}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.scroll}
-    >
-      {children}
-    </ScrollView>
-  );
-}
+/**
+ * The billing pages' message looks: the failed view's place (a `LoadFailed` near the top) and the
+ * bouncing page that holds it, and the empty views, in `LoadState`'s pullable form.
+ */
+export const billingStyles = StyleSheet.create({
+  message: { flex: 0, justifyContent: 'flex-start', padding: 0, paddingTop: MESSAGE_TOP },
+  messageScroll: { paddingHorizontal: 20 },
+});
 
 const TAG_TEXT = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700, height: 1.2 });
 const ROW_LABEL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
@@ -161,6 +125,4 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.md, paddingVertical: Spacing.xs + 1 },
   value: { flex: 1, textAlign: 'right' },
   divider: { height: 1, backgroundColor: AppColors.border, marginVertical: Spacing.sm },
-  scroll: { flexGrow: 1, paddingHorizontal: 20 },
-  message: { flex: 0, justifyContent: 'flex-start', padding: 0, paddingTop: MESSAGE_TOP },
 });

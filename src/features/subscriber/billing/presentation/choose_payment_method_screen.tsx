@@ -29,7 +29,7 @@ import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_pag
 import type { PaymentMethod } from '../domain/payment_method';
 import { openCheckoutPage } from './checkout_page';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { AmountPanel, MethodLabels, TryAgainError } from './pay_widgets';
+import { AmountPanel, MethodLabels, tryAgainFailed } from './pay_widgets';
 
 export const PaymentMethodTexts = {
   title: 'Choose Payment Method',
@@ -138,14 +138,11 @@ export function ChoosePaymentMethodScreen() {
         <LoadState
           value={methods}
           loading={<GoldSpinner testID="methods-loading" style={styles.loading} />}
-          error={(error) => (
-            <TryAgainError
-              testID="methods-error"
-              title={PaymentMethodTexts.loadFailed}
-              error={error}
-              onRetry={() => invalidateProviders(paymentMethodsProvider)}
-            />
-          )}
+          error={tryAgainFailed({
+            testID: 'methods-error',
+            title: PaymentMethodTexts.loadFailed,
+            onRetry: () => invalidateProviders(paymentMethodsProvider),
+          })}
           isEmpty={(rows) => rows.length === 0}
           empty={<NoMethods />}
         >

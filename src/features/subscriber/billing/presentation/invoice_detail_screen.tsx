@@ -13,14 +13,14 @@ import { useTenant } from '@/shared/hooks/use_app_state';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { externalUrl } from '@/shared/utils/external_url';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { InvoiceBreakdown, InvoiceDetail, InvoiceLine } from '../domain/invoice';
 import { useRouteParams } from '@/app/router/route_params';
 import {
-  BillingLoadFailed,
+  billingStyles,
   BillingTones,
   CardDivider,
   CardTitle,
@@ -72,7 +72,11 @@ export function InvoiceDetailScreen() {
       <LoadState
         value={value}
         error={(error) => (
-          <BillingLoadFailed message={messageOf(error, InvoiceDetailTexts.loadFailed)} onRetry={retry} />
+          <LoadFailed
+            message={messageOf(error, InvoiceDetailTexts.loadFailed)}
+            onRetry={retry}
+            style={billingStyles.message}
+          />
         )}
       >
         {(invoice) => <InvoiceBody invoice={invoice} />}

@@ -21,7 +21,6 @@ import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { ImageSource, PickedImage } from '@/core/upload/image_picker';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -63,28 +62,27 @@ export function receiptContentTypeFor(extension: string): string {
 /** "/subscriber/billing/manual/<provider>": how to pay outside the app, then the receipt for review. */
 export function ManualPaymentScreen() {
   const container = useContainer();
-  const mounted = useMountedRef();
   const { provider } = useRouteParams<{ provider: string }>();
   const methods = useWatch(paymentMethodsProvider).value;
   const bill = useWatch(currentBillProvider).value;
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
   const action = useAction();
+  const picking = useAction();
 
   const method = methods.status === 'data' ? methods.data.find((m) => m.providerKey === provider) : undefined;
   const invoice = bill.status === 'data' ? bill.data.invoice : undefined;
   const amount = invoice?.balanceLabel ?? '—';
 
-  const pick = async (source: ImageSource) => {
-    try {
-      const picked = await container.read(imagePickerProvider).pick({ source, ...RECEIPT_PICK });
-      if (picked === null || !mounted.current) return;
-      setReceipt(picked);
-      setError(null);
-    } catch {
-      if (mounted.current) showSnackBar(ManualPaymentTexts.pickerFailed);
-    }
-  };
+  const pick = (source: ImageSource) =>
+    picking.run(() => container.read(imagePickerProvider).pick({ source, ...RECEIPT_PICK }), {
+      onDone: (picked) => {
+        if (picked === null) return;
+        setReceipt(picked);
+        setError(null);
+      },
+      onError: () => showSnackBar(ManualPaymentTexts.pickerFailed),
+    });
 
   const submit = () => {
     if (receipt === null || method === undefined || invoice === undefined) return;
@@ -199,15 +197,13 @@ function QrCard({ address }: { address: string }) {
 
 function BankCard({ details }: { details: BankDetails }) {
   const container = useContainer();
-  const mounted = useMountedRef();
-  const copy = async () => {
-    try {
-      await container.read(clipboardProvider).setText(details.accountNumber);
-      if (mounted.current) showSnackBar(ManualPaymentTexts.copied);
-    } catch {
+  const copying = useAction();
+  const copy = () =>
+    copying.run(() => container.read(clipboardProvider).setText(details.accountNumber), {
+      onDone: () => showSnackBar(ManualPaymentTexts.copied),
       // The platform refused the text: nothing was copied, so nothing is announced.
-    }
-  };
+      onError: () => {},
+    });
   return (
     <SubscriberCard testID="manual-bank" padding={Spacing.lg}>
       <Text style={CARD_TITLE}>Bank account</Text>

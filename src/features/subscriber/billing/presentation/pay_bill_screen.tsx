@@ -17,7 +17,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { BillAccount, BillInvoice, CurrentBill, PendingReview } from '../domain/current_bill';
 import { CardDivider, InfoRow, StatusTag } from './billing_widgets';
-import { IconBadge, OutlinedButton, TryAgainError } from './pay_widgets';
+import { IconBadge, OutlinedButton, tryAgainFailed } from './pay_widgets';
 
 export const PayBillTexts = {
   title: 'Pay Bill',
@@ -69,14 +69,7 @@ export function PayBillScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner testID="pay-bill-loading" style={styles.loading} />}
-        error={(error) => (
-          <TryAgainError
-            testID="pay-bill-error"
-            title={PayBillTexts.loadFailed}
-            error={error}
-            onRetry={retry}
-          />
-        )}
+        error={tryAgainFailed({ testID: 'pay-bill-error', title: PayBillTexts.loadFailed, onRetry: retry })}
       >
         {(bill) => <BillBody bill={bill} />}
       </LoadState>

@@ -8,6 +8,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GradientButton } from '@/shared/widgets/gradient_button';
+import { MessageCard } from '@/shared/widgets/load_state';
 import type { PaymentMethod } from '../domain/payment_method';
 
 /** The outlined gold button of the flow ("Back to Home", "Try Again"), with an optional icon. */
@@ -68,26 +69,33 @@ export function IconBadge({ name, color, size = 56 }: { name: AppIconName; color
   );
 }
 
-/** A load that failed: the warning icon, the title, the error's text form and "Try Again". */
-export function TryAgainError({
+/**
+ * A failed load's view, for `LoadState`'s `error`: the warning icon, the title, the error's text
+ * form and "Try Again".
+ */
+export function tryAgainFailed({
   title,
-  error,
   onRetry,
   testID,
 }: {
   title: string;
-  error: unknown;
   onRetry: () => void;
   testID?: string;
-}) {
-  return (
-    <View testID={testID} style={styles.error}>
-      <AppIcon name="warning" size={36} color={AppColors.danger} />
-      <Text style={[ERROR_TITLE, styles.centred]}>{title}</Text>
-      <Text style={[ERROR_DETAIL, styles.centred]}>{errorText(error)}</Text>
-      <OutlinedButton label="Try Again" onPress={onRetry} />
-    </View>
-  );
+}): (error: unknown) => ReactNode {
+  return function TryAgainFailed(error) {
+    return (
+      <MessageCard
+        testID={testID}
+        icon={<AppIcon name="warning" size={36} color={AppColors.danger} />}
+        title={title}
+        titleStyle={[ERROR_TITLE, styles.centred]}
+        message={errorText(error)}
+        messageStyle={[ERROR_DETAIL, styles.centred]}
+        action={<OutlinedButton label="Try Again" onPress={onRetry} />}
+        style={styles.error}
+      />
+    );
+  };
 }
 
 /** A method tile's texts, filling the row's middle: the label, then the subtitle when it has one. */

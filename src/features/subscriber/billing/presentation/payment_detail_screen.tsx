@@ -12,13 +12,13 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { useImageAttempt } from '@/shared/widgets/logo_image';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { PaymentDetail, PaymentInvoiceRef, PaymentReceipt } from '../domain/payment';
-import { BillingLoadFailed, BillingTones, CardTitle, GoldIcon, InfoRow } from './billing_widgets';
+import { billingStyles, BillingTones, CardTitle, GoldIcon, InfoRow } from './billing_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 
 export const PaymentDetailTexts = {
@@ -83,7 +83,11 @@ export function PaymentDetailScreen() {
       <LoadState
         value={value}
         error={(error) => (
-          <BillingLoadFailed message={messageOf(error, PaymentDetailTexts.loadFailed)} onRetry={retry} />
+          <LoadFailed
+            message={messageOf(error, PaymentDetailTexts.loadFailed)}
+            onRetry={retry}
+            style={billingStyles.message}
+          />
         )}
       >
         {(payment) => <PaymentBody payment={payment} />}

@@ -14,7 +14,6 @@ import {
   subscriberDashboardProvider,
 } from '@/core/providers';
 import { invalidate } from '@/core/state/data_provider';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { Clock } from '@/shared/utils/clock';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { TextButton } from '@/shared/widgets/text_button';
@@ -42,13 +41,13 @@ const ENDED = new Set(['failed', 'expired', 'cancelled']);
 export function PaymentWaitingScreen() {
   const { paymentId = '', kind } = useRouteParams<{ paymentId: string; kind?: string }>();
   const container = useContainer();
-  const mounted = useMountedRef();
   const [message, setMessage] = useState<string>(WaitingTexts.waiting);
 
   useEffect(() => {
     const topUp = kind === 'topup';
     const startedAt = Clock.now().getTime();
-    // Set once an answer has moved the screen on (or it was left): every later answer is dropped.
+    // Set once an answer has moved the screen on, or by the clean-up when it was left: every later
+    // answer is dropped.
     let done = false;
     let timer: ReturnType<typeof setInterval> | undefined;
     const stopAsking = () => {
@@ -61,7 +60,7 @@ export function PaymentWaitingScreen() {
     };
 
     const poll = async (fromTick: boolean) => {
-      if (!mounted.current || done) return;
+      if (done) return;
       if (fromTick && Clock.now().getTime() - startedAt > POLL_LIMIT_MS) {
         // Only the polls not sent yet stop: an answer to one sent before the limit still counts.
         stopAsking();
@@ -75,7 +74,7 @@ export function PaymentWaitingScreen() {
         return; // never shown: the next tick asks again
       }
       // Dropped after leaving, and after another poll already moved the screen on.
-      if (!mounted.current || done) return;
+      if (done) return;
       if (snapshot.isSettled) {
         stop();
         const client = container.queryClient;
@@ -93,7 +92,7 @@ export function PaymentWaitingScreen() {
     timer = setInterval(() => void poll(true), POLL_INTERVAL_MS);
     void poll(false);
     return stop;
-  }, [container, kind, mounted, paymentId]);
+  }, [container, kind, paymentId]);
 
   return (
     <SubscriberBackdrop>

@@ -13,7 +13,7 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { TenantBrandLogo } from '@/shared/widgets/tenant_brand_logo';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadState } from '@/shared/widgets/load_state';
+import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { SubscriberBellButton } from '@/features/subscriber/_shared/subscriber_bell_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
@@ -72,13 +72,18 @@ function Header() {
 
 function ErrorContent({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <View style={styles.error}>
-      <Text style={[ERROR_TITLE, styles.centred]}>We couldn&apos;t load your dashboard.</Text>
-      <Text style={[ERROR_DETAIL, styles.centred]}>{errorText(error)}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.textButton}>
-        <Text style={AppTextStyles.link}>Retry</Text>
-      </Pressable>
-    </View>
+    <MessageCard
+      title="We couldn't load your dashboard."
+      titleStyle={[ERROR_TITLE, styles.centred]}
+      message={errorText(error)}
+      messageStyle={[ERROR_DETAIL, styles.centred]}
+      action={
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.textButton}>
+          <Text style={AppTextStyles.link}>Retry</Text>
+        </Pressable>
+      }
+      style={styles.error}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { AppColors } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
@@ -19,7 +19,7 @@ import {
 } from '@/shared/widgets/gold_gradient_mask';
 import { GoldRefreshControl } from '@/shared/widgets/gold_refresh_control';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
-import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
+import { LoadFailed, LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -80,51 +80,36 @@ export function NotificationsInboxScreen() {
         <LoadState
           value={value}
           loading={<GoldSpinner testID="inbox-loading" />}
+          pull={{ pulling, onRefresh, progressViewOffset: 40 }}
+          pullWhile={['error', 'empty']}
+          pullStyle={styles.padded}
           error={(error) => (
-            <MessageScroll refreshControl={refreshControl}>
-              <LoadFailed
-                message={messageOf(error, InboxTexts.loadFailed)}
-                onRetry={() => void invalidate(queryClient, notificationsListProvider)}
-                style={styles.message}
-              />
-            </MessageScroll>
+            <LoadFailed
+              message={messageOf(error, InboxTexts.loadFailed)}
+              onRetry={() => void invalidate(queryClient, notificationsListProvider)}
+              style={styles.message}
+            />
           )}
           isEmpty={(page) => page.items.length === 0}
           empty={
-            <MessageScroll refreshControl={refreshControl}>
-              <View style={styles.message}>
+            <MessageCard
+              icon={
                 <View style={styles.emptyIcon}>
                   <AppIcon name="bell" size={38} color={AppColors.gold} />
                 </View>
-                <Text style={EMPTY_TITLE}>{InboxTexts.emptyTitle}</Text>
-                <Text style={[EMPTY_BODY, styles.centred, styles.emptyBody]}>{InboxTexts.emptyBody}</Text>
-              </View>
-            </MessageScroll>
+              }
+              title={InboxTexts.emptyTitle}
+              titleStyle={EMPTY_TITLE}
+              message={InboxTexts.emptyBody}
+              messageStyle={[EMPTY_BODY, styles.centred, styles.emptyBody]}
+              style={styles.message}
+            />
           }
         >
           {(page) => <InboxList items={page.items} refreshControl={refreshControl} />}
         </LoadState>
       </View>
     </SubscriberBackdrop>
-  );
-}
-
-/** The failed and empty views: one bouncing page, so a pull still refreshes. */
-function MessageScroll({
-  refreshControl,
-  children,
-}: {
-  refreshControl: ReactElement<RefreshControlProps>;
-  children: ReactNode;
-}) {
-  return (
-    <ScrollView
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      contentContainerStyle={[styles.padded, styles.fill]}
-    >
-      {children}
-    </ScrollView>
   );
 }
 

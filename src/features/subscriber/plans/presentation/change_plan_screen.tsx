@@ -14,7 +14,6 @@ import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useInvalidate } from '@/shared/hooks/use_app_state';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldGradientText } from '@/shared/widgets/gold_gradient_mask';
@@ -25,7 +24,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanChangeRequestSummary, PlanSummary, SubscriberPlanState } from '../domain/plan_models';
 import { ChangePlanTexts, confirmContent, noticeOf, planTag, previewLine } from './change_plan_view';
-import { DialogRow, IconNoticeCard, PlanTag, PlansErrorState, UNDER_WAY_BORDER } from './plan_widgets';
+import { DialogRow, IconNoticeCard, PlanTag, plansLoadFailed, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/account/change-plan": the current plan, a request under way, and the plans on offer. */
 export function ChangePlanScreen() {
@@ -48,13 +47,11 @@ export function ChangePlanScreen() {
       <LoadState
         value={value}
         loading={<GoldSpinner testID="change-plan-loading" style={styles.loading} />}
-        error={(error) => (
-          <PlansErrorState
-            testID="change-plan-error"
-            message={messageOf(error, ChangePlanTexts.stateFailed)}
-            onRetry={retry}
-          />
-        )}
+        error={plansLoadFailed({
+          testID: 'change-plan-error',
+          otherwise: ChangePlanTexts.stateFailed,
+          onRetry: retry,
+        })}
       >
         {(state) => <Body state={state} />}
       </LoadState>
@@ -126,13 +123,11 @@ function PlansSection({ allowed }: { allowed: boolean }) {
     <LoadState
       value={value}
       loading={<GoldSpinner testID="change-plan-plans-loading" style={styles.loading} />}
-      error={(error) => (
-        <PlansErrorState
-          testID="change-plan-plans-error"
-          message={messageOf(error, ChangePlanTexts.plansFailed)}
-          onRetry={() => invalidate(availablePlansProvider)}
-        />
-      )}
+      error={plansLoadFailed({
+        testID: 'change-plan-plans-error',
+        otherwise: ChangePlanTexts.plansFailed,
+        onRetry: () => invalidate(availablePlansProvider),
+      })}
       isEmpty={(available) => available.plans.length === 0}
       empty={
         <SubscriberCard testID="change-plan-empty" padding={Spacing.xl}>
@@ -166,12 +161,11 @@ function PlansSection({ allowed }: { allowed: boolean }) {
 function useChangeRequest(): (plan: PlanSummary) => void {
   const container = useContainer();
   const action = useAction();
-  const mounted = useMountedRef();
   return (plan) => {
     void action.run(
-      async () => {
+      async ({ isOpen }) => {
         const answer = await askToConfirm(plan);
-        if (answer !== true || !mounted.current) return undefined;
+        if (answer !== true || !isOpen()) return undefined;
         const result = await container.read(planRepositoryProvider).requestChange(plan.id);
         // Both reload even if the screen has closed meanwhile.
         void invalidate(container.queryClient, subscriberPlanStateProvider);

@@ -1,31 +1,40 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { messageOf } from '@/core/errors/error_message';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { MessageCard } from '@/shared/widgets/load_state';
 import { TextButton } from '@/shared/widgets/text_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 
 /** The gold border of the cards that report something under way (a request, a renewal invoice). */
 export const UNDER_WAY_BORDER = withOpacity(AppColors.gold, 0.55);
 
-/** A failed load: the gold error icon, the sentence and "Try again". */
-export function PlansErrorState({
-  message,
+/** A failed load's view, for `LoadState`'s `error`: the gold error icon, the sentence and "Try again". */
+export function plansLoadFailed({
+  otherwise,
   onRetry,
   testID,
 }: {
-  message: string;
+  /** The page's sentence, unless the Failure has its own. */
+  otherwise: string;
   onRetry: () => void;
   testID?: string;
-}) {
-  return (
-    <View testID={testID} style={styles.error}>
-      <AppIcon name="error" size={36} color={AppColors.gold} />
-      <Text style={[AppTextStyles.bodyMuted, styles.centred]}>{message}</Text>
-      <TextButton label="Try again" onPress={onRetry} layout="centred" />
-    </View>
-  );
+}): (error: unknown) => ReactNode {
+  return function PlansLoadFailed(error) {
+    return (
+      <MessageCard
+        testID={testID}
+        icon={<AppIcon name="error" size={36} color={AppColors.gold} />}
+        message={messageOf(error, otherwise)}
+        messageStyle={[AppTextStyles.bodyMuted, styles.centred]}
+        action={<TextButton label="Try again" onPress={onRetry} layout="centred" />}
+        style={styles.error}
+      />
+    );
+  };
 }
 
 /** A card with an icon, a title and a text (notices, the renewal's intro). */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
@@ -16,7 +16,6 @@ import { messageOf } from '@/core/errors/error_message';
 import { confirm } from '@/shared/feedback/dialog';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
@@ -27,7 +26,7 @@ import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop, SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanSummary, RenewalOptions } from '../domain/plan_models';
 import { pendingLine, planToRenew, renewButton, renewDialog, RenewTexts } from './renew_service_view';
-import { IconNoticeCard, PlansErrorState, PlanTag, UNDER_WAY_BORDER } from './plan_widgets';
+import { IconNoticeCard, plansLoadFailed, PlanTag, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/billing/renew": pick a plan, get (or re-price) the renewal invoice, then pay it. */
 export function RenewServiceScreen() {
@@ -60,13 +59,7 @@ export function RenewServiceScreen() {
         <LoadState
           value={value}
           loading={<GoldSpinner testID="renew-loading" style={styles.loading} />}
-          error={(error) => (
-            <PlansErrorState
-              testID="renew-error"
-              message={messageOf(error, RenewTexts.loadFailed)}
-              onRetry={retry}
-            />
-          )}
+          error={plansLoadFailed({ testID: 'renew-error', otherwise: RenewTexts.loadFailed, onRetry: retry })}
         >
           {(options) => <PickerBody options={options} selected={selected} onSelect={setSelected} />}
         </LoadState>
@@ -163,35 +156,33 @@ function PlanCard({
 function ActionButton({ options, selected }: { options: RenewalOptions; selected: number | undefined }) {
   const container = useContainer();
   const action = useAction();
-  const mounted = useMountedRef();
-  // A second tap before the dialog is up must not queue a second one.
-  const asking = useRef(false);
   const button = renewButton(options, selected);
 
+  // One action from the tap that opens the dialog, so a second tap meanwhile opens nothing; the
+  // button shows busy only once the request runs.
   const submit = async () => {
-    if (action.isRunning() || asking.current) return;
     const plan = planToRenew(options, selected);
     if (plan === undefined) return;
     const { title, message } = renewDialog(options, plan);
-    asking.current = true;
-    const answer = await confirm({
-      title,
-      message,
-      confirmLabel: RenewTexts.confirm,
-      cancelLabel: RenewTexts.cancel,
-    });
-    asking.current = false;
-    if (answer !== true || !mounted.current) return;
     await action.run(
-      async () => {
+      async ({ isOpen, markSending }) => {
+        const answer = await confirm({
+          title,
+          message,
+          confirmLabel: RenewTexts.confirm,
+          cancelLabel: RenewTexts.cancel,
+        });
+        if (answer !== true || !isOpen()) return null;
+        markSending();
         const result = await container.read(planRepositoryProvider).renewService(plan.id);
         void invalidate(container.queryClient, subscriberDashboardProvider);
         void invalidate(container.queryClient, renewalOptionsProvider);
         return result;
       },
       {
-        stayBusy: true,
+        stayBusy: (result) => result !== null,
         onDone: (result) => {
+          if (result === null) return;
           showSnackBar(`${result.message} (${result.invoiceNumber})`, { tone: 'info' });
           AppNavigation.go(Routes.subscriberPayBill);
         },
@@ -212,7 +203,7 @@ function ActionButton({ options, selected }: { options: RenewalOptions; selected
         testID="renew-action"
         label={button.label}
         height={52}
-        busy={action.busy}
+        busy={action.sending}
         onPress={onPress}
       />
     </View>

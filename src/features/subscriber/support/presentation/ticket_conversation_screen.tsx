@@ -17,7 +17,6 @@ import { SessionHold } from '@/core/api/session_hold';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useConversationEnd } from '@/shared/hooks/use_conversation_end';
-import { useMountedRef } from '@/shared/hooks/use_mounted_ref';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
@@ -77,7 +76,6 @@ export function TicketConversationScreen() {
  */
 function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
   const container = useContainer();
-  const mounted = useMountedRef();
   const sending = useAction();
   const [text, setText] = useState('');
   const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
@@ -126,10 +124,8 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
     );
   };
 
-  const markUploading = (keys: ReadonlySet<number>) => {
-    if (!mounted.current) return;
+  const markUploading = (keys: ReadonlySet<number>) =>
     setPending((list) => list.map((item) => ({ ...item, uploading: keys.has(item.key) })));
-  };
 
   const send = () => {
     if (sending.isRunning()) return;
@@ -138,7 +134,7 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
     if (body === '' && images.length === 0) return;
     container.read(hapticsProvider).lightImpact();
     void sending.run(
-      async () => {
+      async ({ isOpen }) => {
         const repository = container.read(ticketsRepositoryProvider);
         // The images and the reply go out under one session, or stop.
         const hold = new SessionHold();
@@ -148,7 +144,7 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
           // One at a time, in order: the first failure stops the rest and the reply.
           for (const image of images) {
             veiled.add(image.key);
-            markUploading(veiled);
+            if (isOpen()) markUploading(veiled);
             uploaded.push(
               await repository.uploadAttachment(
                 id,
@@ -165,7 +161,7 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
             () => repository.reply(id, body === '' ? undefined : body, uploaded, hold),
           );
         } finally {
-          markUploading(new Set());
+          if (isOpen()) markUploading(new Set());
         }
       },
       {
@@ -182,7 +178,7 @@ function ConversationBody({ id, ticket }: { id: string; ticket: Ticket }) {
   return (
     <View testID="conversation" style={styles.grow}>
       <TicketPin ticket={ticket} />
-      <MessageList messages={ticket.messages} />
+      <ConversationMessages messages={ticket.messages} />
       <View style={styles.bottom}>
         {ticket.isOpen ? (
           <Composer
@@ -224,7 +220,7 @@ function TicketPin({ ticket }: { ticket: Ticket }) {
  * The messages in the order received, opening at the newest and following new ones. A plain list:
  * it is short, never paged, and must be able to scroll to its very end.
  */
-function MessageList({ messages }: { messages: readonly TicketMessage[] }) {
+function ConversationMessages({ messages }: { messages: readonly TicketMessage[] }) {
   const end = useConversationEnd<TicketMessage>(messages.length, { follow: true });
   if (messages.length === 0) {
     return (
