@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: AppColors.field,
   },
-  searchInput: { flex: 1, paddingVertical: 0 },
+  searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   card: { marginBottom: 10 },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },

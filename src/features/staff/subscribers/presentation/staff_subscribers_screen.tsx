@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.card,
   },
-  searchInput: { flex: 1, paddingVertical: 0 },
+  searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   filters: { flexDirection: 'row', gap: Spacing.md, marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   select: {
     flex: 1,
