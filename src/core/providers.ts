@@ -46,7 +46,7 @@ import { AccountCreditRepository } from '../features/subscriber/billing/data/acc
 import { ExpoUrlLauncher } from './url_launcher/expo_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { CollectorRepository } from '../features/staff/collector/data/collector_repository';
-import { CollectorPayments } from '../features/staff/collector/domain/collector_payments';
+import { CollectorPayments } from '../features/staff/collector/data/collector_payments';
 import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
 import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
@@ -58,7 +58,7 @@ import {
   StaffNetworkDetailController,
   StaffNetworkPppListController,
   StaffNetworksListController,
-} from '../features/staff/networks/presentation/staff_network_controllers';
+} from '../features/staff/networks/data/staff_network_controllers';
 
 import { ExpoBatteryReader, type BatteryReader } from './location/battery_reader';
 import { DispatchPingService } from './location/dispatch_ping_service';

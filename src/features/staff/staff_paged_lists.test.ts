@@ -12,7 +12,7 @@ import { networksPage, pppPage } from './networks/networks_fixtures';
 import {
   StaffNetworkPppListController,
   StaffNetworksListController,
-} from './networks/presentation/staff_network_controllers';
+} from './networks/data/staff_network_controllers';
 import { StaffSubscribersListController } from './subscribers/data/staff_subscribers_list_controller';
 import { subscribersPageJson } from './subscribers/staff_subscribers_fixtures';
 
