@@ -7,7 +7,7 @@ import type { PagedLoader, PagedRows } from '@/core/state/paged_loader';
 import { scriptServer, type Answer } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { overduePageJson } from './collector/collector_fixtures';
-import { overduePages } from './collector/presentation/collector_home_screen';
+import { overduePages } from './collector/data/overdue_list';
 import { networksPage, pppPage } from './networks/networks_fixtures';
 import {
   StaffNetworkPppListController,
