@@ -14,7 +14,7 @@ import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffKpiRow, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
-import { cardItemStyle, type CardPlace } from '@/features/staff/payments/presentation/payment_row';
+import { cardItemStyle, type CardPlace } from '@/features/staff/_shared/payment_rows';
 
 // What the support and the technician dashboards share: the page as one list of items (header,
 // greeting, figures, the queue's title, then the queue card drawn as list items) and the queue's

@@ -6,7 +6,11 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
-import { PaymentStatus, paymentMetaLine, type StaffPaymentSummary } from '../domain/staff_payment';
+import {
+  PaymentStatus,
+  paymentMetaLine,
+  type StaffPaymentSummary,
+} from '@/features/staff/payments/domain/staff_payment';
 
 // What the Payments tab and the cashier's dashboard share: the payment row, the line inside an
 // empty or failed card, and the card drawn as list items (each item carries its part of the card,
