@@ -17,7 +17,7 @@ import {
   plainPlanJson,
   upgradeJson,
 } from '../plan_fixtures';
-import { confirmContent, planTag, previewLine } from './change_plan_view';
+import { confirmContent, planTag, previewLine } from './change_plan_look';
 
 const PAGE = '(subscriber)/(account)/subscriber/account/change-plan';
 
