@@ -118,8 +118,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': layoutRule(file) },
   })),
   {
-    // Test servers, the browser-test runner and build tools run in Node, not in the app.
-    files: ['e2e/**', 'scripts/**', 'tools/**'],
+    // Test servers, the browser-test runner, build tools and the tools' configs run in Node, not in the app.
+    files: ['e2e/**', 'scripts/**', 'tools/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
