@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -13,6 +14,83 @@ const routeParamsImports = {
   importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
   message: 'Read route parameters with useRouteParams (app/router/route_params.ts): these decode them twice.',
 };
+
+// The layout's import rules (import/no-restricted-paths matches the resolved file, so `@/` and
+// relative imports are judged alike). A feature area is src/features/<area>, or a portal's area
+// src/features/<portal>/<area> (its flat _shared/ too); a portal's own files beside its areas are
+// its test apps and cross-area tests.
+const FEATURES = 'src/features';
+const PORTALS = ['staff', 'subscriber'];
+const subfolders = (dir) =>
+  fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${dir}/${entry.name}`);
+const featureAreas = subfolders(FEATURES).flatMap((dir) =>
+  PORTALS.includes(path.basename(dir)) ? subfolders(dir) : [dir],
+);
+// Except globs are matched against absolute paths.
+const absolute = (file) => path.join(__dirname, file);
+
+// Imports one file may make against the layout's rules: the file, then the modules it may import
+// (without extension: any of their platform files).
+const layoutExceptions = {
+  // The staff home switch shows the collector's Home, which has no route of its own.
+  'src/features/staff/dashboard/presentation/staff_dashboard_screen.tsx': [
+    'src/features/staff/collector/presentation/collector_home_screen',
+  ],
+  // Status colours read from another area's look, until the shared tone map holds them.
+  'src/features/staff/dashboard/presentation/staff_support_dashboard.tsx': [
+    'src/features/staff/support/presentation/ticket_look',
+  ],
+  'src/features/staff/dashboard/presentation/staff_tech_dashboard.tsx': [
+    'src/features/staff/job_orders/presentation/job_order_look',
+  ],
+  'src/features/subscriber/connection/presentation/connection_look.ts': [
+    'src/features/subscriber/dashboard/presentation/dashboard_look',
+  ],
+};
+// Models that still carry theme colours, until their tones are named in the domain.
+const domainFilesWithColours = [
+  'src/features/staff/subscribers/domain/staff_subscriber_view.ts',
+  'src/features/staff/subscribers/domain/staff_subscriber_view.test.ts',
+  'src/features/staff/applications/domain/staff_application.ts',
+];
+
+/** The layout's zones as they apply to `file` (every file but the exceptions above: none). */
+function layoutZones(file) {
+  const allowed = (layoutExceptions[file] ?? []).map((module) => `${absolute(module)}.*`);
+  const zones = [
+    ...featureAreas.map((area) => ({
+      target: area,
+      from: [`${FEATURES}/**/data/**`, `${FEATURES}/**/presentation/**`],
+      except: [absolute(`${area}/**`), ...(file?.startsWith(`${area}/`) ? allowed : [])],
+      message:
+        "An area imports no other area's data/ or presentation/: what two areas share lives in the portal's _shared/ or in src/shared.",
+    })),
+    {
+      target: 'src/core',
+      from: [`${FEATURES}/**/presentation/**`],
+      message:
+        "The core (the registry too) imports no screen code: list controllers live in an area's data/.",
+    },
+    {
+      target: ['src/shared', 'src/app/theme'],
+      from: FEATURES,
+      message: 'Shared code and the theme serve every feature and import none.',
+    },
+  ];
+  if (!domainFilesWithColours.includes(file)) {
+    zones.push({
+      target: `${FEATURES}/**/domain/**`,
+      from: 'src/app/theme',
+      message: 'Models hold plain values: name a tone in the domain and give it its colour in presentation/.',
+    });
+  }
+  return zones;
+}
+
+const layoutRule = (file) => ['error', { basePath: __dirname, zones: layoutZones(file) }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,8 +109,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Test servers, the browser-test runner and build tools run in Node, not in the app.
-    files: ['e2e/**', 'scripts/**', 'tools/**'],
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': layoutRule() },
+  },
+  // A later block's options replace an earlier one's: each exception restates the whole rule.
+  ...[...Object.keys(layoutExceptions), ...domainFilesWithColours].map((file) => ({
+    files: [file],
+    rules: { 'import/no-restricted-paths': layoutRule(file) },
+  })),
+  {
+    // Test servers, the browser-test runner, build tools and the tools' configs run in Node, not in the app.
+    files: ['e2e/**', 'scripts/**', 'tools/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -25,7 +25,7 @@ import { StaffApplicationsRepository } from '../features/staff/applications/data
 import { StaffInvoicesRepository } from '../features/staff/billing/data/staff_invoices_repository';
 
 import { AccountRepository } from '../features/subscriber/account/data/account_repository';
-import { PlanRepository } from '../features/subscriber/plans/data/plan_repository';
+import { PlanRepository } from '../features/subscriber/plan/data/plan_repository';
 import { NotificationPreferencesRepository } from '../features/subscriber/account/data/notification_preferences_repository';
 import { TicketsRepository } from '../features/subscriber/support/data/tickets_repository';
 import { DeviceHaptics, type Haptics } from './haptics/haptics';
@@ -34,10 +34,10 @@ import type { LocalNotifications } from './push/local_notifications';
 import { createPlatformLocalNotifications, createPlatformPushClient } from './push/platform_push';
 import type { PushClient } from './push/push_client';
 import { PushService } from './push/push_service';
-import type { AppLinkSource } from './links/app_link_source';
-import { DeepLinkHandler } from './links/deep_link_handler';
-import { ExpoAppLinkSource } from './links/expo_app_link_source';
-import { StartGate } from './links/start_gate';
+import type { AppLinkSource } from './deep_links/app_link_source';
+import { DeepLinkHandler } from './deep_links/deep_link_handler';
+import { ExpoAppLinkSource } from './deep_links/expo_app_link_source';
+import { StartGate } from './deep_links/start_gate';
 import { InvoicesRepository } from '../features/subscriber/billing/data/invoices_repository';
 import { PaymentsHistoryRepository } from '../features/subscriber/billing/data/payments_history_repository';
 import { CurrentBillRepository } from '../features/subscriber/billing/data/current_bill_repository';
@@ -46,19 +46,19 @@ import { AccountCreditRepository } from '../features/subscriber/billing/data/acc
 import { ExpoUrlLauncher } from './url_launcher/expo_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { CollectorRepository } from '../features/staff/collector/data/collector_repository';
-import { CollectorPayments } from '../features/staff/collector/domain/collector_payments';
+import { CollectorPayments } from '../features/staff/collector/data/collector_payments';
 import { ExpoSecureRandom } from './random/expo_secure_random';
 import type { SecureRandom } from './random/secure_random';
 import { StaffPaymentsRepository } from '../features/staff/payments/data/staff_payments_repository';
 import { StaffTicketsRepository } from '../features/staff/support/data/staff_tickets_repository';
-import { StaffSmsBlastRepository } from '../features/staff/more/data/staff_sms_blast_repository';
+import { StaffSmsBlastRepository } from '../features/staff/sms_blast/data/staff_sms_blast_repository';
 import { storeFamily, storeProvider } from './state/store_family';
 import { StaffNetworksRepository } from '../features/staff/networks/data/staff_networks_repository';
 import {
   StaffNetworkDetailController,
   StaffNetworkPppListController,
   StaffNetworksListController,
-} from '../features/staff/networks/presentation/staff_network_controllers';
+} from '../features/staff/networks/data/staff_network_controllers';
 
 import { ExpoBatteryReader, type BatteryReader } from './location/battery_reader';
 import { DispatchPingService } from './location/dispatch_ping_service';

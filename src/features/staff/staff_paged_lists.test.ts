@@ -7,12 +7,12 @@ import type { PagedLoader, PagedRows } from '@/core/state/paged_loader';
 import { scriptServer, type Answer } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { overduePageJson } from './collector/collector_fixtures';
-import { overduePages } from './collector/presentation/collector_home_screen';
+import { overduePages } from './collector/data/overdue_list';
 import { networksPage, pppPage } from './networks/networks_fixtures';
 import {
   StaffNetworkPppListController,
   StaffNetworksListController,
-} from './networks/presentation/staff_network_controllers';
+} from './networks/data/staff_network_controllers';
 import { StaffSubscribersListController } from './subscribers/data/staff_subscribers_list_controller';
 import { subscribersPageJson } from './subscribers/staff_subscribers_fixtures';
 

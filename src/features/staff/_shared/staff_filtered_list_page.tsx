@@ -10,7 +10,7 @@ import {
   FULL_WINDOW_LIST_CHIP_LOOK,
   listMessageStyles,
   StaffFilterChips,
-} from '@/features/staff/billing/presentation/staff_filter_chips';
+} from '@/features/staff/_shared/staff_filter_chips';
 import { StaffAppBar } from './staff_app_bar';
 import { StaffPage } from './staff_page';
 

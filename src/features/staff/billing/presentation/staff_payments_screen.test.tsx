@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { StaffPaymentSummary } from '@/features/staff/payments/domain/staff_payment';
-import { listRowLook } from '@/features/staff/payments/presentation/payment_row';
+import { listRowLook } from '@/features/staff/_shared/payment_rows';
 import { renderPaymentsApp } from '@/features/staff/payments/payments_test_app';
 import { billingSummaryJson, ok, paymentRowJson } from '@/features/staff/payments/staff_payments_fixtures';
 import { standInPage as page } from '@/test/app_test_harness';

@@ -19,8 +19,8 @@ import {
   CardContentItem,
   listRowLook,
   type CardContent,
-} from '@/features/staff/payments/presentation/payment_row';
-import { STAFF_LIST_CHIP_LOOK } from './staff_filter_chips';
+} from '@/features/staff/_shared/payment_rows';
+import { STAFF_LIST_CHIP_LOOK } from '@/features/staff/_shared/staff_filter_chips';
 
 /** The three review states the tab filters by: chip label, section title and the word sent. */
 export const PAY_FILTERS = [

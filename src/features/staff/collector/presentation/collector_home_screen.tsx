@@ -4,17 +4,10 @@ import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { messageOf } from '@/core/errors/error_message';
-import type { AppContainer } from '@/core/container';
 import { useContainer } from '@/core/provider_scope';
-import { collectorPaymentsProvider, collectorRepositoryProvider } from '@/core/providers';
-import { cursorPaging, type CursorMeta, type PagedView } from '@/core/state/paged_family';
-import {
-  CursorListState,
-  pagedList,
-  useOwnPagedList,
-  usePagedView,
-  type ListPaging,
-} from '@/core/state/paged_loader';
+import { collectorPaymentsProvider } from '@/core/providers';
+import type { PagedView } from '@/core/state/paged_family';
+import { useOwnPagedList, usePagedView } from '@/core/state/paged_loader';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
@@ -25,36 +18,10 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { OVERDUE_PER_PAGE } from '@/features/staff/collector/data/collector_repository';
+import { OVERDUE_PAGING, overduePages } from '@/features/staff/collector/data/overdue_list';
 import type { CollectorSubscriber } from '@/features/staff/collector/domain/collector_models';
 import { openCollectorDetail } from './collector_detail_sheet';
 import { OverduePill } from './overdue_pill';
-
-/**
- * Ten rows a page by cursor, the next asked for 120 points before the end; any failed load takes
- * the list's place. "has_more" without a cursor ends the list: asked without one, the server would
- * send the first page again.
- */
-export const OVERDUE_PAGING: ListPaging<string | null, CursorMeta<string>> = {
-  pageSize: OVERDUE_PER_PAGE,
-  endDistance: 120,
-  failure: 'replace',
-  paging: cursorPaging<string>(),
-};
-
-/** The overdue list for a screen to hold: each page read from the repository as it is now. */
-export function overduePages(container: AppContainer) {
-  return pagedList(
-    OVERDUE_PAGING,
-    async (cursor, query) => {
-      const page = await container
-        .read(collectorRepositoryProvider)
-        .listOverdue(cursor ?? undefined, query === '' ? undefined : query, OVERDUE_PAGING.pageSize);
-      return { items: page.items, meta: page };
-    },
-    (pages) => CursorListState.of(pages),
-  );
-}
 
 /** The collector's Home tab: the subscribers with an overdue invoice, searched and paged. */
 export function CollectorHomeScreen() {

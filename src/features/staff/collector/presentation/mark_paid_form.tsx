@@ -16,7 +16,7 @@ import {
   type CollectorOverdueInvoice,
   type PaymentMethod,
 } from '@/features/staff/collector/domain/collector_models';
-import type { CollectorPayments } from '@/features/staff/collector/domain/collector_payments';
+import type { CollectorPayments } from '@/features/staff/collector/data/collector_payments';
 import { GoldButton } from './gold_button';
 
 /**

@@ -11,14 +11,14 @@ import {
   CardContentItem,
   cashierRowLook,
   type CardContent,
-} from '@/features/staff/payments/presentation/payment_row';
+} from '@/features/staff/_shared/payment_rows';
 import {
   dashboardHead,
   DashboardHeadItemView,
   dashboardListStyle,
   useDashboardData,
   type DashboardHeadItem,
-} from './role_queue';
+} from './role_dashboard_page';
 
 /** The four review figures; "—" and no amount until a summary has loaded. */
 export function cashierKpis(summary: BillingSummary | null): StaffKpiCellSpec[] {

@@ -9,7 +9,7 @@ import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import type { StaffTicketSummary, SupportSummary } from '@/features/staff/support/domain/staff_ticket';
 import { ticketPriorityColor } from '@/features/staff/support/presentation/ticket_look';
-import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_queue';
+import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_dashboard_page';
 
 /** The four support figures; "—" (and the fallback deltas) until a summary has loaded. */
 export function supportKpis(summary: SupportSummary | null): StaffKpiCellSpec[] {

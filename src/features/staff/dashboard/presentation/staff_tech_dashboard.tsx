@@ -12,8 +12,8 @@ import {
   type JobOrdersSummary,
   type StaffJobOrderSummary,
 } from '@/features/staff/job_orders/domain/job_order_models';
-import { priorityColor, statusTone } from '@/features/staff/job_orders/presentation/job_order_looks';
-import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_queue';
+import { priorityColor, statusTone } from '@/features/staff/job_orders/presentation/job_order_look';
+import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_dashboard_page';
 
 /** The technician's four job figures; "—" and the fallback deltas until a summary has loaded. */
 export function techKpis(summary: JobOrdersSummary | null): StaffKpiCellSpec[] {

@@ -7,7 +7,7 @@ import { SheetScrollView, SheetTextInput, showSheet } from '@/shared/feedback/sh
 import { useForm } from '@/shared/hooks/use_form';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { LabelledField } from '@/shared/widgets/labelled_field';
-import { JOB_FIELD_LOOK } from './job_order_looks';
+import { JOB_FIELD_LOOK } from './job_order_look';
 
 /** What the technician chose: a manual request carries the trimmed username and the password as typed. */
 export type CredsRequest =

@@ -8,7 +8,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { LabelledField } from '@/shared/widgets/labelled_field';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
-import { JOB_FIELD_LOOK } from './job_order_looks';
+import { JOB_FIELD_LOOK } from './job_order_look';
 import {
   canSubmit,
   fieldsForType,

@@ -17,7 +17,7 @@ import { TextButton } from '@/shared/widgets/text_button';
 import type { InstallationCompletion } from '../data/staff_job_orders_repository';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { installationResources, type InstallationResources, type PickerItem } from './installation_resources';
-import { decimalText, JOB_FIELD_LOOK } from './job_order_looks';
+import { decimalText, JOB_FIELD_LOOK } from './job_order_look';
 
 const jobField = { look: JOB_FIELD_LOOK, autoCorrect: false } as const;
 

@@ -10,7 +10,7 @@ import { staffAs } from '@/features/staff/staff_fixtures';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { capabilities, detailJson } from '../job_orders_fixtures';
 import { mapsSearchUrl } from './job_order_links';
-import { formatJobDate } from './job_order_looks';
+import { formatJobDate } from './job_order_look';
 import { recordInvalidations } from '@/test/query_test_kit';
 
 const tech = staffAs('staff', 'field_tech');

@@ -11,7 +11,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { mapsSearchUrl, telUrl } from './job_order_links';
-import { formatJobDate, priorityColor, statusTone, WALK_IN_COLOR } from './job_order_looks';
+import { formatJobDate, priorityColor, statusTone, WALK_IN_COLOR } from './job_order_look';
 
 const bold = (style = AppTextStyles.body) => adjustTextStyle(style, { weight: 700 });
 

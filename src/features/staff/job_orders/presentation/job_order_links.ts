@@ -1,5 +1,5 @@
 import { MAPS_SEARCH_ORIGIN } from '@/app/config/app_settings';
-import { decimalText } from './job_order_looks';
+import { decimalText } from './job_order_look';
 
 /** The dial link: "tel:" and the phone text as it is. */
 export const telUrl = (phone: string): string => `tel:${phone}`;

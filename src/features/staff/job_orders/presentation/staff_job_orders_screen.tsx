@@ -17,7 +17,7 @@ import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffJobOrdersListKey, type StaffJobOrderSummary } from '../domain/job_order_models';
-import { priorityColor, statusTone, WALK_IN_COLOR } from './job_order_looks';
+import { priorityColor, statusTone, WALK_IN_COLOR } from './job_order_look';
 
 /** The buckets in their chip order; the first is where the screen opens. */
 export const JOB_BUCKETS = [

@@ -1,5 +1,5 @@
-import { SmsBlastAudience, SmsBlastTarget } from '../domain/sms_blast';
-import { smsAudienceJson } from '../sms_blast_fixtures';
+import { SmsBlastAudience, SmsBlastTarget } from '../../sms_blast/domain/sms_blast';
+import { smsAudienceJson } from '../../sms_blast/sms_blast_fixtures';
 import {
   blastRequest,
   canSend,

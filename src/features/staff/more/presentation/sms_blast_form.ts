@@ -4,7 +4,7 @@ import {
   type SmsBlastRequest,
   type SmsBlastSubscriberOption,
   type SmsBlastTargetType,
-} from '../domain/sms_blast';
+} from '../../sms_blast/domain/sms_blast';
 
 /** What the form holds besides the audience: the target, the three texts and the picks in order. */
 export interface SmsBlastForm {

@@ -6,7 +6,7 @@ import { useSession } from '@/shared/hooks/use_app_state';
 import { AppCard } from '@/shared/widgets/app_card';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { accountRows } from './more_view';
+import { accountRows } from './more_look';
 
 /** "Personal info": the signed-in user, read-only (the admin edits it on the web portal). */
 export function StaffAccountScreen() {

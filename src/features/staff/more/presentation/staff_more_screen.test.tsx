@@ -9,7 +9,7 @@ import { standInPage as page } from '@/test/app_test_harness';
 import { deferred } from '@/test/deferred';
 import { staffAs, staffSessionJson } from '@/features/staff/staff_fixtures';
 import { renderStaffApp, staffBranchStandIns } from '@/features/staff/staff_test_app';
-import { accountRows, profileLines } from './more_view';
+import { accountRows, profileLines } from './more_look';
 
 // Where the tools lead: their screens come with the support desk and the SMS blast.
 const toolPages = {

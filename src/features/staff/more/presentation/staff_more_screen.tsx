@@ -16,7 +16,7 @@ import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { userInitialOf } from '@/features/staff/_shared/staff_identity';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { morePermissions, profileLines } from './more_view';
+import { morePermissions, profileLines } from './more_look';
 
 export const ABOUT_LINE = 'CORVANE · v1.0.0';
 

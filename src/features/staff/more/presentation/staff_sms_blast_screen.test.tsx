@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppColors } from '@/app/theme/app_colors';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import { smsAudienceJson } from '../sms_blast_fixtures';
+import { smsAudienceJson } from '../../sms_blast/sms_blast_fixtures';
 
 const AUDIENCE = 'GET /staff/sms-blast/audience';
 const SEND = 'POST /staff/sms-blast';

@@ -33,7 +33,7 @@ import {
   type SmsBlastCoverageArea,
   type SmsBlastSubscriberOption,
   type SmsBlastTargetType,
-} from '../domain/sms_blast';
+} from '../../sms_blast/domain/sms_blast';
 import {
   AUDIENCE_OPTIONS,
   blastRequest,

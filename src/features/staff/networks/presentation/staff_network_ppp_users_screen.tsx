@@ -21,7 +21,7 @@ import { TextButton } from '@/shared/widgets/text_button';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
-import { PPP_STATUSES } from './staff_network_controllers';
+import { PPP_STATUSES } from '../data/staff_network_controllers';
 import { networkLoading, networkStyles, PlainAppBar } from './network_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
 import { staffAs } from '@/features/staff/staff_fixtures';
-import { smsAudienceJson } from '@/features/staff/more/sms_blast_fixtures';
+import { smsAudienceJson } from '@/features/staff/sms_blast/sms_blast_fixtures';
 import { ticketRows } from '../staff_tickets_fixtures';
 
 // jest has no layout: the list measures a phone-sized window and 100-high rows.

@@ -12,10 +12,7 @@ import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffFilteredList } from '@/features/staff/_shared/staff_filtered_list_page';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
-import {
-  STAFF_LIST_CHIP_LOOK,
-  StaffFilterChips,
-} from '@/features/staff/billing/presentation/staff_filter_chips';
+import { STAFF_LIST_CHIP_LOOK, StaffFilterChips } from '@/features/staff/_shared/staff_filter_chips';
 import type { StaffTicketSummary } from '../domain/staff_ticket';
 import {
   subscriberInitial,

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { AUTH_SESSION_KEY } from '@/core/auth/auth_storage';
 import { overrideWith } from '@/core/container';
 import { authControllerProvider, pushUnregisterProvider } from '@/core/providers';
-import { PROFILE, profileAnswer, renderAccountApp, type Answer } from './account_test_app';
+import { PROFILE, profileAnswer, renderAccountApp, type Answer } from '../account_test_app';
 import { deferred } from '@/test/deferred';
 
 const textOf = (testID: string) => {

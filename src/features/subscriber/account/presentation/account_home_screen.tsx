@@ -22,7 +22,7 @@ import {
   fallbackFirstName,
   memberSinceLine,
   profileCardLines,
-} from './account_home_view';
+} from './account_home_look';
 import { signOut } from '@/core/auth/sign_out';
 
 const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);

@@ -5,7 +5,7 @@ import { Routes } from '@/app/router/route_names';
 import { SheetTextInput } from '@/shared/feedback/sheet';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { deviceJson } from '../account_fixtures';
-import { renderAccountApp, SECURITY_PAGE, type AccountApp } from './account_test_app';
+import { renderAccountApp, SECURITY_PAGE, type AccountApp } from '../account_test_app';
 
 const DEVICES = 'GET /auth/devices';
 const CHANGE = 'POST /auth/password';

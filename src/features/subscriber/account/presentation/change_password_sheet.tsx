@@ -13,7 +13,7 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { LabelledField } from '@/shared/widgets/labelled_field';
 import { TextButton } from '@/shared/widgets/text_button';
-import { changePasswordErrorMessage, localValidate } from './security_preferences_view';
+import { changePasswordErrorMessage, localValidate } from './security_preferences_look';
 
 type FieldName = 'current' | 'next' | 'confirmation';
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { AppColors } from '@/app/theme/app_colors';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import type { DevicePlatform } from './security_preferences_view';
+import type { DevicePlatform } from './security_preferences_look';
 
 // Decoration beside the device's name: kept out of the accessibility tree, like AppIcon.
 const HIDDEN = Platform.select<object>({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { notificationPreferencesJson } from '../account_fixtures';
-import { NOTIFICATIONS_PAGE, renderAccountApp, type AccountApp, type Answer } from './account_test_app';
+import { NOTIFICATIONS_PAGE, renderAccountApp, type AccountApp, type Answer } from '../account_test_app';
 
 const LOAD = 'GET /subscriber/preferences/notifications';
 const SAVE = 'PATCH /subscriber/preferences/notifications';

@@ -13,7 +13,7 @@ import {
   renderAccountApp,
   SAVE,
   type AccountApp,
-} from './account_test_app';
+} from '../account_test_app';
 import { saveErrorMessage } from './personal_information_form';
 
 beforeEach(() => hideSnackBar());

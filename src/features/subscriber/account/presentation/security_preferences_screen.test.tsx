@@ -4,7 +4,7 @@ import { Routes } from '@/app/router/route_names';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { Clock } from '@/shared/utils/clock';
 import { deviceJson } from '../account_fixtures';
-import { renderAccountApp, SECURITY_PAGE, type AccountApp, type Answer } from './account_test_app';
+import { renderAccountApp, SECURITY_PAGE, type AccountApp, type Answer } from '../account_test_app';
 
 const DEVICES = 'GET /auth/devices';
 const NOW = new Date('2025-06-10T12:00:00Z');

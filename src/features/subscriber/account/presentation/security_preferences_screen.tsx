@@ -27,7 +27,7 @@ import {
   revokeErrorMessage,
   SecurityMessages as Messages,
   type DeviceRow,
-} from './security_preferences_view';
+} from './security_preferences_look';
 
 /** The password change and the devices signed in to the account, each of which can be signed out. */
 export function SecurityPreferencesScreen() {

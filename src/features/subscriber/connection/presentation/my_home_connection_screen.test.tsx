@@ -5,14 +5,9 @@ import { deferred } from '@/test/deferred';
 import { sampleSessionJson } from '@/test/test_container';
 import { dashboardJson } from '@/features/subscriber/dashboard/domain/dashboard_fixtures';
 import { SubscriberDashboard } from '@/features/subscriber/dashboard/domain/subscriber_dashboard';
-import { FALLBACK_FIRST_NAME } from '@/features/subscriber/dashboard/presentation/dashboard_view';
-import {
-  ok,
-  renderHome,
-  type Handler,
-  type Reply,
-} from '@/features/subscriber/dashboard/presentation/subscriber_home_test_app';
-import { connectionView } from './connection_view';
+import { FALLBACK_FIRST_NAME } from '@/features/subscriber/_shared/session_first_name';
+import { ok, renderHome, type Handler, type Reply } from '@/features/subscriber/subscriber_home_test_app';
+import { connectionView } from './connection_look';
 import { CONNECTION_PULL_MS } from './my_home_connection_screen';
 
 const DASHBOARD = 'GET /subscriber/dashboard';

@@ -12,7 +12,7 @@ import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
-import { connectionView, type ConnectionView } from './connection_view';
+import { connectionView, type ConnectionView } from './connection_look';
 
 /** How long the pull indicator turns: the screen has nothing of its own to reload. */
 export const CONNECTION_PULL_MS = 1200;

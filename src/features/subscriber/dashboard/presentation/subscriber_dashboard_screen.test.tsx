@@ -7,7 +7,7 @@ import { Clock } from '@/shared/utils/clock';
 import { deferred } from '@/test/deferred';
 import { createTestContainer, sampleSessionJson } from '@/test/test_container';
 import { SubscriberDashboardScreen } from './subscriber_dashboard_screen';
-import { dashboardJson, ok, renderHome, type Reply } from './subscriber_home_test_app';
+import { dashboardJson, ok, renderHome, type Reply } from '@/features/subscriber/subscriber_home_test_app';
 
 const DASHBOARD = 'GET /subscriber/dashboard';
 const serverError: Reply = { status: 500, body: { errors: [{ code: 'SERVER', message: 'Try later.' }] } };

@@ -31,7 +31,7 @@ import {
   quickActions,
   type MetricTile,
   type QuickAction,
-} from './dashboard_view';
+} from './dashboard_look';
 
 const BRONZE = (opacity: number) => withOpacity(AppColors.bronze, opacity);
 

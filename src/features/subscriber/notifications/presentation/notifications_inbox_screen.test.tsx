@@ -7,7 +7,7 @@ import {
   renderHome,
   type Handler,
   type Reply,
-} from '@/features/subscriber/dashboard/presentation/subscriber_home_test_app';
+} from '@/features/subscriber/subscriber_home_test_app';
 import { iconFor, InboxTexts } from './notifications_inbox_screen';
 
 const LIST = 'GET /subscriber/notifications';

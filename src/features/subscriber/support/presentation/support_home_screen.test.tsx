@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { closedTicketJson, ticketJson } from '../support_fixtures';
-import { greetedFirstName, hotlineOf } from './support_home_view';
+import { greetedFirstName, hotlineOf } from './support_home_look';
 import { failed, LIST, ok, renderSupportApp, ticketKey } from './support_test_app';
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;

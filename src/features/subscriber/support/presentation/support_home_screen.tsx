@@ -17,7 +17,7 @@ import { LoadState } from '@/shared/widgets/load_state';
 import { RetryButton } from '@/shared/widgets/retry_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import type { Ticket } from '../domain/ticket';
-import { greetedFirstName, hotlineOf, SupportHomeTexts as Texts, ticketMetaLine } from './support_home_view';
+import { greetedFirstName, hotlineOf, SupportHomeTexts as Texts, ticketMetaLine } from './support_home_look';
 import { SectionTitle, SupportPage, TicketBadge, TicketStatusPill } from './support_widgets';
 
 const BRONZE = withOpacity(AppColors.bronze, 0.72);

@@ -25,7 +25,7 @@ import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_b
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop, SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanSummary, RenewalOptions } from '../domain/plan_models';
-import { pendingLine, planToRenew, renewButton, renewDialog, RenewTexts } from './renew_service_view';
+import { pendingLine, planToRenew, renewButton, renewDialog, RenewTexts } from './renew_service_look';
 import { IconNoticeCard, plansLoadFailed, PlanTag, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/billing/renew": pick a plan, get (or re-price) the renewal invoice, then pay it. */

@@ -9,7 +9,7 @@ import {
   type ListPaging,
   type LoadedPages,
 } from '@/core/state/paged_loader';
-import { NETWORKS_PER_PAGE, type StaffNetworksRepository } from '../data/staff_networks_repository';
+import { NETWORKS_PER_PAGE, type StaffNetworksRepository } from './staff_networks_repository';
 import {
   StaffPppStats,
   type StaffNetworkDetail,

@@ -15,7 +15,7 @@ import {
   metricTiles,
   planLine,
   quickActions,
-} from './dashboard_view';
+} from './dashboard_look';
 
 const dashboard = (changes: Parameters<typeof dashboardJson>[0] = {}) =>
   SubscriberDashboard.fromJson(dashboardJson(changes));

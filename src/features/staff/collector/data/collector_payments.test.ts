@@ -10,7 +10,7 @@ import { rejectionOf } from '@/test/http_test_kit';
 import { scriptServer } from '@/test/app_test_harness';
 import { createTestContainer, sampleTenantJson } from '@/test/test_container';
 import { overdueInvoiceJson } from '../collector_fixtures';
-import { CollectorOverdueInvoice } from './collector_models';
+import { CollectorOverdueInvoice } from '../domain/collector_models';
 
 const MARK_PAID = 'POST /staff/collector/subscribers/sub_1/mark-paid';
 

@@ -16,7 +16,7 @@ import {
   type StandIns,
 } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
-import { profileJson } from '../account_fixtures';
+import { profileJson } from './account_fixtures';
 
 export type { Answer } from '@/test/app_test_harness';
 

@@ -12,7 +12,7 @@ import {
 } from '@/test/app_test_harness';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 
-export { dashboardJson } from '../domain/dashboard_fixtures';
+export { dashboardJson } from '@/features/subscriber/dashboard/domain/dashboard_fixtures';
 
 export type Reply = Answer;
 export type Handler = Reply | (() => Reply | Promise<Reply>);

@@ -1,7 +1,7 @@
 import { AppColors } from '@/app/theme/app_colors';
 import type { AuthSession } from '@/core/auth/auth_session';
 import { sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
-import { connectionStatusColor } from '@/features/subscriber/dashboard/presentation/dashboard_view';
+import { connectionStatusColor } from '@/features/subscriber/dashboard/presentation/dashboard_look';
 import type { SubscriberDashboard } from '@/features/subscriber/dashboard/domain/subscriber_dashboard';
 
 /** Everything the connection screen shows; each value has its fallback for a dashboard not loaded. */

@@ -1,7 +1,7 @@
 import { isGatewayAnswer, isOutcomeUnknown } from '@/core/errors/write_outcome';
 import { newIdempotencyKey, type SecureRandom } from '@/core/random/secure_random';
 import type { CollectorRepository } from '@/features/staff/collector/data/collector_repository';
-import type { CollectorOverdueInvoice, PaymentMethod } from './collector_models';
+import type { CollectorOverdueInvoice, PaymentMethod } from '../domain/collector_models';
 
 /** What the collector chose in the form. */
 export interface PaymentChoice {

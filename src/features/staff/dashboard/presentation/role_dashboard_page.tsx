@@ -14,7 +14,7 @@ import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffKpiRow, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
-import { cardItemStyle, type CardPlace } from '@/features/staff/payments/presentation/payment_row';
+import { cardItemStyle, WHOLE_CARD, type CardPlace } from '@/features/staff/_shared/card_slices';
 
 // What the support and the technician dashboards share: the page as one list of items (header,
 // greeting, figures, the queue's title, then the queue card drawn as list items) and the queue's
@@ -139,8 +139,6 @@ export function roleDashboardItems<R>(
   ];
 }
 
-const WHOLE: CardPlace = { first: true, last: true };
-
 /** Draws one page item; rows are drawn by `row`, pressed rows call `onOpen`. */
 export function RoleDashboardItemView<R>({
   item,
@@ -154,13 +152,13 @@ export function RoleDashboardItemView<R>({
   switch (item.kind) {
     case 'loading':
       return (
-        <View style={cardItemStyle(WHOLE)}>
+        <View style={cardItemStyle(WHOLE_CARD)}>
           <GoldSpinner style={styles.stateBox} />
         </View>
       );
     case 'line':
       return (
-        <View style={cardItemStyle(WHOLE)}>
+        <View style={cardItemStyle(WHOLE_CARD)}>
           <View style={styles.stateBox}>
             <Text style={[AppTextStyles.caption, styles.centred]}>{item.text}</Text>
           </View>

@@ -24,7 +24,7 @@ import {
   RENEWAL_OPTIONS,
   renewalOptionsAnswer,
 } from '../plan_fixtures';
-import { renewButton } from './renew_service_view';
+import { renewButton } from './renew_service_look';
 
 const DASHBOARD = 'GET /subscriber/dashboard';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Modal } from 'react-native';
 import { Routes } from '@/app/router/route_names';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
-import { renderAccountApp } from '@/features/subscriber/account/presentation/account_test_app';
+import { renderAccountApp } from '@/features/subscriber/account/account_test_app';
 import { PlanSummary } from '../domain/plan_models';
 import {
   activeRequestJson,
@@ -17,7 +17,7 @@ import {
   plainPlanJson,
   upgradeJson,
 } from '../plan_fixtures';
-import { confirmContent, planTag, previewLine } from './change_plan_view';
+import { confirmContent, planTag, previewLine } from './change_plan_look';
 
 const PAGE = '(subscriber)/(account)/subscriber/account/change-plan';
 

@@ -8,7 +8,7 @@ import {
   deviceSubtitle,
   localValidate,
   revokeErrorMessage,
-} from './security_preferences_view';
+} from './security_preferences_look';
 
 const GOOD = 'Abcdef1!';
 

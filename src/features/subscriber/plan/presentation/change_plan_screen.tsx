@@ -23,7 +23,7 @@ import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_b
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import type { PlanChangeRequestSummary, PlanSummary, SubscriberPlanState } from '../domain/plan_models';
-import { ChangePlanTexts, confirmContent, noticeOf, planTag, previewLine } from './change_plan_view';
+import { ChangePlanTexts, confirmContent, noticeOf, planTag, previewLine } from './change_plan_look';
 import { DialogRow, IconNoticeCard, PlanTag, plansLoadFailed, UNDER_WAY_BORDER } from './plan_widgets';
 
 /** "/subscriber/account/change-plan": the current plan, a request under way, and the plans on offer. */

@@ -1,12 +1,17 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { cardItemStyle, WHOLE_CARD, type CardPlace } from '@/features/staff/_shared/card_slices';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
-import { PaymentStatus, paymentMetaLine, type StaffPaymentSummary } from '../domain/staff_payment';
+import {
+  PaymentStatus,
+  paymentMetaLine,
+  type StaffPaymentSummary,
+} from '@/features/staff/payments/domain/staff_payment';
 
 // What the Payments tab and the cashier's dashboard share: the payment row, the line inside an
 // empty or failed card, and the card drawn as list items (each item carries its part of the card,
@@ -61,12 +66,6 @@ export function cashierRowLook(payment: StaffPaymentSummary): PaymentRowLook {
 
 export const CASHIER_GREEN = '#16A34A';
 
-/** One part of a card drawn as list items: where it sits decides its borders and corners. */
-export interface CardPlace {
-  readonly first: boolean;
-  readonly last: boolean;
-}
-
 /** What a card drawn as list items holds, by the state of its load. */
 export type CardContent =
   | { readonly kind: 'loading' }
@@ -88,41 +87,18 @@ export function cardContent(
   return value.rows.map((look, i) => ({ kind: 'row', look, place: { first: i === 0, last: i === last } }));
 }
 
-/** A card item's box: the fill and side borders, the top edge on the first, the bottom on the last. */
-export function cardItemStyle(place: CardPlace): ViewStyle {
-  return {
-    backgroundColor: AppColors.card,
-    borderColor: AppColors.border,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderTopWidth: place.first ? 1 : 0,
-    borderBottomWidth: place.last ? 1 : 0,
-    borderTopLeftRadius: place.first ? CARD_RADIUS : 0,
-    borderTopRightRadius: place.first ? CARD_RADIUS : 0,
-    borderBottomLeftRadius: place.last ? CARD_RADIUS : 0,
-    borderBottomRightRadius: place.last ? CARD_RADIUS : 0,
-    paddingTop: place.first ? CARD_PADDING : 0,
-    paddingBottom: place.last ? CARD_PADDING : 0,
-    paddingHorizontal: CARD_PADDING,
-  };
-}
-
-const CARD_RADIUS = 16;
-const CARD_PADDING = 6;
-const WHOLE: CardPlace = { first: true, last: true };
-
 /** One card item of `content`; rows call `onOpen` with their id. */
 export function CardContentItem({ content, onOpen }: { content: CardContent; onOpen: (id: string) => void }) {
   switch (content.kind) {
     case 'loading':
       return (
-        <CardPart place={WHOLE}>
+        <CardPart place={WHOLE_CARD}>
           <GoldSpinner style={styles.stateBox} />
         </CardPart>
       );
     case 'line':
       return (
-        <CardPart place={WHOLE}>
+        <CardPart place={WHOLE_CARD}>
           <View style={styles.stateBox}>
             <Text style={CENTRED_CAPTION}>{content.text}</Text>
           </View>
