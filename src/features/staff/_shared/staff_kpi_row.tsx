@@ -37,14 +37,14 @@ export function StaffKpiRow({ cells }: { cells: readonly StaffKpiCellSpec[] }) {
   );
 }
 
-const DELTA_COLOURS: Record<StaffKpiDelta, string> = {
+const DELTA_COLORS: Record<StaffKpiDelta, string> = {
   [StaffKpiDelta.up]: AppColors.success,
   [StaffKpiDelta.down]: AppColors.danger,
   [StaffKpiDelta.neutral]: AppColors.textMuted,
 };
 
 function _StaffKpiCell({ cell }: { cell: StaffKpiCellSpec }) {
-  const colour = DELTA_COLOURS[cell.deltaKind];
+  const color = DELTA_COLORS[cell.deltaKind];
   const arrow =
     cell.deltaKind === StaffKpiDelta.up
       ? 'arrow-up'
@@ -63,8 +63,8 @@ function _StaffKpiCell({ cell }: { cell: StaffKpiCellSpec }) {
         {cell.label}
       </Text>
       <View style={styles.delta}>
-        {arrow !== null && <StaffSvg testID={`staff-kpi-${arrow}`} name={arrow} size={9} color={colour} />}
-        <Text numberOfLines={1} style={[DELTA, { color: colour }]}>
+        {arrow !== null && <StaffSvg testID={`staff-kpi-${arrow}`} name={arrow} size={9} color={color} />}
+        <Text numberOfLines={1} style={[DELTA, { color: color }]}>
           {cell.delta}
         </Text>
       </View>

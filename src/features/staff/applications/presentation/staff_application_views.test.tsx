@@ -32,8 +32,8 @@ test.each<[string, string]>([
   ['under_review', AppColors.info],
   ['pending', AppColors.warning],
   ['on_hold', AppColors.warning],
-])('the status %s has its tone', (status, colour) => {
-  expect(applicationTone(status)).toBe(colour);
+])('the status %s has its tone', (status, color) => {
+  expect(applicationTone(status)).toBe(color);
 });
 
 describe('the application sections', () => {

@@ -13,7 +13,7 @@ import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { staffLoadFailed } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { lateText, type StaffInvoiceDetail, type StaffInvoiceSubscriberRef } from '../domain/staff_invoice';
-import { invoiceColour } from './invoice_look';
+import { invoiceColor } from './invoice_look';
 import { useRouteParams } from '@/app/router/route_params';
 
 /** One invoice: its figures, the subscriber and the line items. */
@@ -46,7 +46,7 @@ export function subscriberRows(subscriber: StaffInvoiceSubscriberRef): [string, 
 }
 
 function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
-  const tone = invoiceColour(invoice);
+  const tone = invoiceColor(invoice);
   const late = lateText(invoice);
   const bottom = useSafeAreaInsets().bottom;
   return (
@@ -66,7 +66,7 @@ function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
         <View style={styles.stats}>
           <Stat label="Total" value={invoice.totalLabel} />
           <Stat label="Paid" value={invoice.paidLabel} />
-          <Stat label="Balance" value={invoice.balanceLabel} colour={tone} />
+          <Stat label="Balance" value={invoice.balanceLabel} color={tone} />
         </View>
         {invoice.dueDateLabel !== undefined && (
           <Text style={[AppTextStyles.caption, styles.due]}>
@@ -122,11 +122,11 @@ function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
   );
 }
 
-function Stat({ label, value, colour }: { label: string; value: string; colour?: string }) {
+function Stat({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <View style={styles.stat}>
       <Text style={AppTextStyles.caption}>{label}</Text>
-      <Text style={[STAT_VALUE, colour !== undefined && { color: colour }]}>{value}</Text>
+      <Text style={[STAT_VALUE, color !== undefined && { color: color }]}>{value}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { StaffFilteredListPage } from '@/features/staff/_shared/staff_filtered_list_page';
 import type { StaffInvoiceSummary } from '../domain/staff_invoice';
-import { invoiceColour, invoiceMetaLine } from './invoice_look';
+import { invoiceColor, invoiceMetaLine } from './invoice_look';
 
 type InvoiceFilter = 'overdue' | 'open' | 'paid' | 'all';
 const FILTERS: readonly InvoiceFilter[] = ['overdue', 'open', 'paid', 'all'];
@@ -32,7 +32,7 @@ export function StaffInvoicesScreen() {
 }
 
 const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: StaffInvoiceSummary }) {
-  const tone = invoiceColour(invoice);
+  const tone = invoiceColor(invoice);
   return (
     <AppCard
       testID="invoice-row"

@@ -50,17 +50,17 @@ export function RevenueCard({
 }
 
 /** Orange with the downward arrow for a fall; green with the upward arrow otherwise. */
-export function chipColour(kind: KpiDeltaKind): string {
+export function chipColor(kind: KpiDeltaKind): string {
   return kind === KpiDeltaKind.down ? AppColors.orange : AppColors.success;
 }
 
 function ChangeChip({ kind, label }: { kind: KpiDeltaKind; label: string }) {
-  const colour = chipColour(kind);
+  const color = chipColor(kind);
   const arrow = kind === KpiDeltaKind.down ? 'arrow-down' : 'arrow-up';
   return (
-    <View testID="revenue-chip" style={[styles.chip, { backgroundColor: withOpacity(colour, 0.14) }]}>
-      <StaffSvg testID={`revenue-chip-${arrow}`} name={arrow} size={10} color={colour} />
-      <Text style={[CHIP_TEXT, { color: colour }]}>{label}</Text>
+    <View testID="revenue-chip" style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}>
+      <StaffSvg testID={`revenue-chip-${arrow}`} name={arrow} size={10} color={color} />
+      <Text style={[CHIP_TEXT, { color: color }]}>{label}</Text>
     </View>
   );
 }

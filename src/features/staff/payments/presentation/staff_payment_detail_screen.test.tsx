@@ -35,12 +35,12 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 /** A dialog's fill, its confirm button's fill and label colour, and its cancel label's colour. */
 function dialogLook(testID: string, confirmLabel: string) {
   const dialog = within(screen.getByTestId(testID));
-  const colour = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+  const color = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
   return [
-    colour(screen.getByTestId(testID)).backgroundColor,
-    colour(dialog.getByRole('button', { name: confirmLabel })).backgroundColor,
-    colour(dialog.getByText(confirmLabel)).color,
-    colour(dialog.getByText('Cancel')).color,
+    color(screen.getByTestId(testID)).backgroundColor,
+    color(dialog.getByRole('button', { name: confirmLabel })).backgroundColor,
+    color(dialog.getByText(confirmLabel)).color,
+    color(dialog.getByText('Cancel')).color,
   ];
 }
 const rowValue = (label: string) => screen.getByTestId(`payment-row-${label}`).props.children;

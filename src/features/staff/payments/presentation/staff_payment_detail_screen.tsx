@@ -361,7 +361,7 @@ function ActionBar({
       <ActionButton
         label="Reject"
         icon="cross"
-        colour={AppColors.danger}
+        color={AppColors.danger}
         filled={false}
         busy={busy}
         onPress={onReject}
@@ -369,7 +369,7 @@ function ActionBar({
       <ActionButton
         label="Approve"
         icon="check"
-        colour={AppColors.success}
+        color={AppColors.success}
         filled
         busy={busy}
         onPress={onApprove}
@@ -381,14 +381,14 @@ function ActionBar({
 function ActionButton({
   label,
   icon,
-  colour,
+  color,
   filled,
   busy,
   onPress,
 }: {
   label: string;
   icon: string;
-  colour: string;
+  color: string;
   filled: boolean;
   busy: boolean;
   onPress: () => void;
@@ -397,8 +397,8 @@ function ActionButton({
     <ActivityIndicator testID="payment-action-spinner" size="small" color="#FFFFFF" />
   ) : (
     <>
-      <StaffSvg name={icon} size={14} color={filled ? '#FFFFFF' : colour} />
-      <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : colour }]}>{label}</Text>
+      <StaffSvg name={icon} size={14} color={filled ? '#FFFFFF' : color} />
+      <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : color }]}>{label}</Text>
     </>
   );
   // The fill changes over 180 ms.
@@ -409,8 +409,8 @@ function ActionButton({
   const fill = shade.interpolate({
     inputRange: [0, 1],
     outputRange: filled
-      ? [withOpacity(colour, 1), withOpacity(colour, 0.5)]
-      : [withOpacity(colour, 0.12), withOpacity(colour, 0.06)],
+      ? [withOpacity(color, 1), withOpacity(color, 0.5)]
+      : [withOpacity(color, 0.12), withOpacity(color, 0.06)],
   });
   return (
     <Pressable
@@ -423,7 +423,7 @@ function ActionButton({
       <Animated.View
         style={[
           styles.action,
-          { backgroundColor: fill, borderColor: filled ? colour : withOpacity(colour, 0.4) },
+          { backgroundColor: fill, borderColor: filled ? color : withOpacity(color, 0.4) },
         ]}
       >
         {content}

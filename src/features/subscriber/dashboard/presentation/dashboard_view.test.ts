@@ -67,8 +67,8 @@ describe('connection card', () => {
     ['disconnected', AppColors.danger],
     ['suspended', AppColors.danger],
     ['Connected', AppColors.danger],
-  ])('status "%s" takes its colour', (status, colour) => {
-    expect(connectionStatusColor(status)).toBe(colour);
+  ])('status "%s" takes its colour', (status, color) => {
+    expect(connectionStatusColor(status)).toBe(color);
   });
 
   test.each([
@@ -105,8 +105,8 @@ describe('figures', () => {
     ['current', AppColors.text],
     ['Active', AppColors.text],
     ['suspended', AppColors.text],
-  ])('service status "%s" is shown in its colour', (status, colour) => {
-    expect(tiles({ billing: { service_status: status } })[1][3]).toBe(colour);
+  ])('service status "%s" is shown in its colour', (status, color) => {
+    expect(tiles({ billing: { service_status: status } })[1][3]).toBe(color);
   });
 });
 

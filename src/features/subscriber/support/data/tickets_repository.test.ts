@@ -76,10 +76,10 @@ describe('Ticket', () => {
     ['Open', 'unknown', AppColors.textMuted],
     ['constructor', 'unknown', AppColors.textMuted],
     [null, 'unknown', AppColors.textMuted],
-  ])('status %p is %s, drawn in %s', (status, expected, colour) => {
+  ])('status %p is %s, drawn in %s', (status, expected, color) => {
     const ticket = read({ status });
     expect(ticket.status).toBe(expected);
-    expect(ticketStatusColor(ticket.status)).toBe(colour);
+    expect(ticketStatusColor(ticket.status)).toBe(color);
   });
 
   test.each<[string, unknown, string | undefined]>([
