@@ -1,8 +1,10 @@
 // The owner dashboard as the items of one list: the fixed blocks first, then each card's heading
 // and every one of its rows (no limit), so a card of a thousand rows scrolls as smoothly as ten.
 import { AppColors } from '@/app/theme/app_colors';
+import { toneColor } from '@/app/theme/tone_colors';
 import { Routes } from '@/app/router/route_names';
 import type { AppPath } from '@/app/router/navigation';
+import { fieldJobTone, queuePriorityTone } from '@/features/staff/_shared/staff_tones';
 import type { OwnerDashboard } from '../domain/owner_dashboard';
 
 /** One row of a dashboard card. */
@@ -91,8 +93,7 @@ export function supportQueueRows(dashboard: OwnerDashboard): AlertRowSpec[] {
     extra: item.subject,
     rightTop: '',
     rightBottom: item.priorityLabel,
-    // Exact word: "High" is not "high".
-    rightBottomColor: item.priority === 'high' ? AppColors.orange : AppColors.warning,
+    rightBottomColor: toneColor(queuePriorityTone(item.priority)),
     path: Routes.staffTicketDetailFor(item.id),
   }));
 }
@@ -106,7 +107,7 @@ export function fieldJobRows(dashboard: OwnerDashboard): AlertRowSpec[] {
     extra: '',
     rightTop: '',
     rightBottom: job.statusLabel,
-    rightBottomColor: job.status === 'in_progress' ? AppColors.info : AppColors.success,
+    rightBottomColor: toneColor(fieldJobTone(job.status)),
     path: Routes.staffJobOrderDetailFor(job.id),
   }));
 }

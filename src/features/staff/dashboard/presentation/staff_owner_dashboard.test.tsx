@@ -159,7 +159,7 @@ describe('the revenue card', () => {
   ])('a %s change is a chip in its colour', (kind, color, arrow) => {
     render(<RevenueCard period={RevenuePeriod.week} series={series(kind, [])} onPeriod={() => {}} />);
     expect(screen.getByTestId(`revenue-chip-${arrow}`, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('+8.4%')).toHaveStyle({ color: color });
+    expect(screen.getByText('+8.4%')).toHaveStyle({ color });
   });
 
   test('the chart: five left labels, one dot on the last point, the tooltip of a touched point', () => {

@@ -403,7 +403,7 @@ function FormItem({ item }: { item: SmsBlastItem }) {
           ) : (
             <AppIcon name="send" size={18} color={color} />
           )}
-          <Text style={[SEND, { color: color }]}>{context.sending ? 'Queueing…' : 'Send blast'}</Text>
+          <Text style={[SEND, { color }]}>{context.sending ? 'Queueing…' : 'Send blast'}</Text>
         </Pressable>
       );
     }

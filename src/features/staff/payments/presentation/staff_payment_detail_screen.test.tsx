@@ -12,7 +12,7 @@ import { renderPaymentsApp } from '../payments_test_app';
 import { ok, paymentDetailJson, reviewedDetailJson } from '../staff_payments_fixtures';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { approvalText } from './review_dialogs';
-import { detailRows, detailTone } from './staff_payment_detail_screen';
+import { detailRows } from './staff_payment_detail_screen';
 import { recordInvalidations } from '@/test/query_test_kit';
 
 const DETAIL = 'GET /staff/payments/pay_1';
@@ -52,17 +52,6 @@ const REVIEW_INVALIDATIONS = [
 ];
 
 describe('the review page’s rules', () => {
-  test.each([
-    ['completed', AppColors.success],
-    ['pending_review', AppColors.warning],
-    ['rejected', AppColors.danger],
-    ['failed', AppColors.danger],
-    ['refunded', AppColors.textMuted],
-    ['', AppColors.textMuted],
-  ])('status %j has its tone', (status, tone) => {
-    expect(detailTone(status)).toBe(tone);
-  });
-
   test.each([
     ['a provider equal to the method', { provider_label: 'GCash' }, false],
     ['an empty provider', { provider_label: '' }, false],

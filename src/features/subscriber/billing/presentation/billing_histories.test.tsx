@@ -231,7 +231,7 @@ describe('invoice rows', () => {
       ['', '#7C8798'],
     ];
     colors.forEach(([status, color], i) => {
-      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color: color });
+      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color });
     });
     expect(within(rows[0]).getAllByText('₱1,299.00')).toHaveLength(1);
     expect(within(rows[0]).getByTestId('invoice-row-icon-invoice', hidden)).toBeTruthy();
@@ -278,7 +278,7 @@ describe('payment rows', () => {
     const rows = await screen.findAllByTestId('payment-row');
     expect(rows).toHaveLength(cases.length);
     cases.forEach(([status, , icon, color], i) => {
-      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color: color });
+      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color });
       expect(within(rows[i]).getByTestId(`payment-row-icon-${icon}`, hidden)).toBeTruthy();
     });
     expect(within(rows[0]).getByText('—')).toBeTruthy();

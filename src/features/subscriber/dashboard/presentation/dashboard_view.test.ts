@@ -8,7 +8,6 @@ import { sampleSessionJson } from '@/test/test_container';
 import { dashboardJson } from '../domain/dashboard_fixtures';
 import { SubscriberDashboard } from '../domain/subscriber_dashboard';
 import {
-  connectionStatusColor,
   FALLBACK_FIRST_NAME,
   greetedName,
   greetingFor,
@@ -61,16 +60,6 @@ describe('greeted name', () => {
 });
 
 describe('connection card', () => {
-  test.each([
-    ['connected', AppColors.success],
-    ['pending', AppColors.warning],
-    ['disconnected', AppColors.danger],
-    ['suspended', AppColors.danger],
-    ['Connected', AppColors.danger],
-  ])('status "%s" takes its colour', (status, color) => {
-    expect(connectionStatusColor(status)).toBe(color);
-  });
-
   test.each([
     ['the plan name first', { plan_name: 'Fiber 100', plan_speed_label: '100 Mbps' }, 'Fiber 100'],
     ['an empty plan name stays empty', { plan_name: '', plan_speed_label: '100 Mbps' }, ''],
