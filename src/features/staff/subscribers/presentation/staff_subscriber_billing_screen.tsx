@@ -229,4 +229,5 @@ const BADGE_LOOK: StatusChipLook = {
   box: styles.badge,
   label: adjustTextStyle(AppTextStyles.caption, { weight: 700, size: 10 }),
   fill: 0.18,
+  wraps: true,
 };
