@@ -39,28 +39,12 @@ const layoutExceptions = {
   'src/features/staff/dashboard/presentation/staff_dashboard_screen.tsx': [
     'src/features/staff/collector/presentation/collector_home_screen',
   ],
-  // Status colours read from another area's look, until the shared tone map holds them.
-  'src/features/staff/dashboard/presentation/staff_support_dashboard.tsx': [
-    'src/features/staff/support/presentation/ticket_look',
-  ],
-  'src/features/staff/dashboard/presentation/staff_tech_dashboard.tsx': [
-    'src/features/staff/job_orders/presentation/job_order_look',
-  ],
-  'src/features/subscriber/connection/presentation/connection_look.ts': [
-    'src/features/subscriber/dashboard/presentation/dashboard_look',
-  ],
 };
-// Models that still carry theme colours, until their tones are named in the domain.
-const domainFilesWithColours = [
-  'src/features/staff/subscribers/domain/staff_subscriber_view.ts',
-  'src/features/staff/subscribers/domain/staff_subscriber_view.test.ts',
-  'src/features/staff/applications/domain/staff_application.ts',
-];
 
-/** The layout's zones as they apply to `file` (every file but the exceptions above: none). */
+/** The layout's zones as they apply to `file` (for every file but the exceptions above: none). */
 function layoutZones(file) {
   const allowed = (layoutExceptions[file] ?? []).map((module) => `${absolute(module)}.*`);
-  const zones = [
+  return [
     ...featureAreas.map((area) => ({
       target: area,
       from: [`${FEATURES}/**/data/**`, `${FEATURES}/**/presentation/**`],
@@ -79,15 +63,12 @@ function layoutZones(file) {
       from: FEATURES,
       message: 'Shared code and the theme serve every feature and import none.',
     },
-  ];
-  if (!domainFilesWithColours.includes(file)) {
-    zones.push({
+    {
       target: `${FEATURES}/**/domain/**`,
       from: 'src/app/theme',
       message: 'Models hold plain values: name a tone in the domain and give it its colour in presentation/.',
-    });
-  }
-  return zones;
+    },
+  ];
 }
 
 const layoutRule = (file) => ['error', { basePath: __dirname, zones: layoutZones(file) }];
@@ -113,7 +94,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': layoutRule() },
   },
   // A later block's options replace an earlier one's: each exception restates the whole rule.
-  ...[...Object.keys(layoutExceptions), ...domainFilesWithColours].map((file) => ({
+  ...Object.keys(layoutExceptions).map((file) => ({
     files: [file],
     rules: { 'import/no-restricted-paths': layoutRule(file) },
   })),

@@ -420,12 +420,12 @@ function receiptPng(width, height, band) {
     const row = y * (width * 3 + 1);
     raw[row] = 0;
     for (let x = 0; x < width; x++) {
-      let colour = [246, 244, 238];
-      if (y < height * 0.16) colour = band;
+      let color = [246, 244, 238];
+      if (y < height * 0.16) color = band;
       else if (y % 26 < 7 && x > 24 && x < width - 24 - ((Math.floor(y / 26) * 53) % 120))
-        colour = [150, 156, 168];
-      if (y > height * 0.78 && y < height * 0.84 && x > width * 0.5 && x < width - 24) colour = [40, 44, 52];
-      raw.set(colour, row + 1 + x * 3);
+        color = [150, 156, 168];
+      if (y > height * 0.78 && y < height * 0.84 && x > width * 0.5 && x < width - 24) color = [40, 44, 52];
+      raw.set(color, row + 1 + x * 3);
     }
   }
   const header = Buffer.alloc(13);

@@ -80,7 +80,7 @@ function inputBorder(borderColor: string, borderWidth: number): AppInputBorder {
 }
 
 /** Recolours a whole text theme: what the toolkit's body and display colours do. */
-function inTextColour(theme: AppTextTheme): AppTextTheme {
+function inTextColor(theme: AppTextTheme): AppTextTheme {
   const entries = Object.entries(theme).map(([role, style]) => [role, { ...style, color: AppColors.text }]);
   return Object.fromEntries(entries) as AppTextTheme;
 }
@@ -112,7 +112,7 @@ function dark(): AppThemeData {
     scaffoldBackgroundColor: AppColors.scaffold,
     // Body and display colours are then set to the text colour, so every filled role renders in
     // it: body medium is not the secondary colour of bodyMuted, label large is not text-on-gold.
-    textTheme: inTextColour({
+    textTheme: inTextColor({
       displayLarge: AppTextStyles.displayLarge,
       headlineMedium: AppTextStyles.headline,
       titleLarge: AppTextStyles.title,

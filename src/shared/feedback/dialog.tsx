@@ -167,7 +167,7 @@ function ConfirmCard({ request }: { request: DialogRequest }) {
         : styles.confirm;
   const confirmLabelStyle =
     confirmColor !== undefined
-      ? styles.colouredLabel
+      ? styles.coloredLabel
       : destructive
         ? styles.destructiveLabel
         : styles.confirmLabel;
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   cancelLabel: { ...AppTextStyles.title, color: AppColors.textSecondary },
   confirmLabel: { ...AppTextStyles.title, color: AppColors.onGold },
   destructiveLabel: { ...AppTextStyles.title, color: AppColors.text },
-  colouredLabel: adjustTextStyle(AppTextStyles.body, { weight: 700, color: '#FFFFFF' }),
+  coloredLabel: adjustTextStyle(AppTextStyles.body, { weight: 700, color: '#FFFFFF' }),
   plainTitle: AppTextStyles.title,
   plainMessage: { ...AppTextStyles.body, marginTop: Spacing.sm },
   plainCancelLabel: { ...AppTextStyles.body, color: AppColors.textMuted },

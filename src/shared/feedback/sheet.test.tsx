@@ -41,7 +41,7 @@ function track<T>(promise: Promise<T>) {
   return outcome;
 }
 
-function openColourSheet(title = 'Pick a colour') {
+function openColorSheet(title = 'Pick a colour') {
   let answer = track(Promise.resolve<string | null>(null));
   act(() => {
     answer = track(
@@ -63,7 +63,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('showSheet', () => {
   test('resolves with what the sheet closes with, and the sheet leaves', async () => {
     render(<SheetHost />);
-    const answer = openColourSheet();
+    const answer = openColorSheet();
     expect(screen.getByText('Pick a colour')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Blue' }));
@@ -75,7 +75,7 @@ describe('showSheet', () => {
 
   test('a swipe down or a tap on the backdrop resolves null', async () => {
     render(<SheetHost />);
-    const answer = openColourSheet();
+    const answer = openColorSheet();
 
     // Both end in the sheet's own dismissal, which reports through onDismiss.
     act(() => (screen.UNSAFE_getByType(BottomSheetModal).instance as BottomSheetModal).dismiss());
@@ -88,8 +88,8 @@ describe('showSheet', () => {
   test('the system back closes the sheet on top, one per press, then belongs to the page again', async () => {
     const back = fakeBackButton();
     render(<SheetHost />);
-    const lower = openColourSheet('Filters');
-    const upper = openColourSheet('Sort by');
+    const lower = openColorSheet('Filters');
+    const upper = openColorSheet('Sort by');
 
     expect(back.press()).toBe(true);
     await act(async () => undefined);
@@ -133,7 +133,7 @@ describe('showSheet', () => {
 
   test('sheets still open when the host goes away resolve as dismissed', async () => {
     const view = render(<SheetHost />);
-    const answer = openColourSheet();
+    const answer = openColorSheet();
 
     view.unmount();
     await act(async () => undefined);

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import type { StatusTone } from '@/shared/models/status_tone';
 import { cardItemStyle, WHOLE_CARD, type CardPlace } from '@/features/staff/_shared/card_slices';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { paymentListTone } from '@/features/staff/_shared/staff_tones';
 import {
   PaymentStatus,
   paymentMetaLine,
@@ -29,17 +32,15 @@ export interface PaymentRowLook {
   readonly tone: string;
 }
 
-/** The Payments tab's tones: completed, rejected or failed, and everything else as still open. */
-export function listTone(status: string): { readonly tone: string; readonly icon: string } {
-  if (status === PaymentStatus.completed) return { tone: AppColors.success, icon: 'check' };
-  if (status === PaymentStatus.rejected || status === PaymentStatus.failed) {
-    return { tone: AppColors.danger, icon: 'cross' };
-  }
-  return { tone: AppColors.warning, icon: 'money' };
+/** The Payments tab's badge icon, beside its tone: a check, a cross, or money still open. */
+function listIcon(tone: StatusTone): string {
+  if (tone === 'success') return 'check';
+  return tone === 'danger' ? 'cross' : 'money';
 }
 
 /** A row of the Payments tab: reviewed rows read "Reviewed " and their time. */
 export function listRowLook(payment: StaffPaymentSummary): PaymentRowLook {
+  const tone = paymentListTone(payment.status);
   const reviewed = payment.status !== PaymentStatus.pendingReview;
   return {
     id: payment.id,
@@ -47,7 +48,8 @@ export function listRowLook(payment: StaffPaymentSummary): PaymentRowLook {
     meta: paymentMetaLine(payment),
     amount: payment.amountLabel,
     time: payment.timeLabel === '' ? '' : reviewed ? `Reviewed ${payment.timeLabel}` : payment.timeLabel,
-    ...listTone(payment.status),
+    tone: toneColor(tone),
+    icon: listIcon(tone),
   };
 }
 

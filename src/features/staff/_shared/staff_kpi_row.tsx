@@ -2,7 +2,9 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { AppCard } from '@/shared/widgets/app_card';
+import type { StatusTone } from '@/shared/models/status_tone';
 import { StaffSvg } from './staff_svg';
 
 export enum StaffKpiDelta {
@@ -37,14 +39,14 @@ export function StaffKpiRow({ cells }: { cells: readonly StaffKpiCellSpec[] }) {
   );
 }
 
-const DELTA_COLOURS: Record<StaffKpiDelta, string> = {
-  [StaffKpiDelta.up]: AppColors.success,
-  [StaffKpiDelta.down]: AppColors.danger,
-  [StaffKpiDelta.neutral]: AppColors.textMuted,
+const DELTA_TONES: Record<StaffKpiDelta, StatusTone> = {
+  [StaffKpiDelta.up]: 'success',
+  [StaffKpiDelta.down]: 'danger',
+  [StaffKpiDelta.neutral]: 'muted',
 };
 
 function _StaffKpiCell({ cell }: { cell: StaffKpiCellSpec }) {
-  const colour = DELTA_COLOURS[cell.deltaKind];
+  const color = toneColor(DELTA_TONES[cell.deltaKind]);
   const arrow =
     cell.deltaKind === StaffKpiDelta.up
       ? 'arrow-up'
@@ -63,8 +65,8 @@ function _StaffKpiCell({ cell }: { cell: StaffKpiCellSpec }) {
         {cell.label}
       </Text>
       <View style={styles.delta}>
-        {arrow !== null && <StaffSvg testID={`staff-kpi-${arrow}`} name={arrow} size={9} color={colour} />}
-        <Text numberOfLines={1} style={[DELTA, { color: colour }]}>
+        {arrow !== null && <StaffSvg testID={`staff-kpi-${arrow}`} name={arrow} size={9} color={color} />}
+        <Text numberOfLines={1} style={[DELTA, { color }]}>
           {cell.delta}
         </Text>
       </View>

@@ -7,22 +7,6 @@ import {
   strictOptionalObject,
   type JsonObject,
 } from '@/shared/utils/json';
-import { AppColors } from '@/app/theme/app_colors';
-
-/** The tone of an application's status word; unknown words read as pending. */
-export function applicationTone(status: string): string {
-  switch (status) {
-    case 'approved':
-    case 'converted':
-      return AppColors.success;
-    case 'rejected':
-      return AppColors.orange;
-    case 'under_review':
-      return AppColors.info;
-    default:
-      return AppColors.warning;
-  }
-}
 
 export class StaffApplicationSummary {
   constructor(

@@ -1,12 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { AppColors } from '@/app/theme/app_colors';
 import { Routes } from '@/app/router/route_names';
 import { renderStaffApp } from '@/features/staff/staff_test_app';
-import {
-  applicationTone,
-  StaffApplicationDetail,
-  StaffApplicationSummary,
-} from '../domain/staff_application';
+import { StaffApplicationDetail, StaffApplicationSummary } from '../domain/staff_application';
 import { applicationDetailJson, applicationSummaryJson } from '../staff_applications_fixtures';
 import { applicationSections, showsIdDocs } from './staff_application_detail_screen';
 import { applicationMetaLine } from './staff_applications_screen';
@@ -23,17 +18,6 @@ test.each<[string, Record<string, unknown>, string]>([
   ['no plan, no mobile', { plan: null, mobile_number: '' }, 'APP-801'],
 ])('the meta line with %s', (_, extra, line) => {
   expect(applicationMetaLine(summary(extra))).toBe(line);
-});
-
-test.each<[string, string]>([
-  ['approved', AppColors.success],
-  ['converted', AppColors.success],
-  ['rejected', AppColors.orange],
-  ['under_review', AppColors.info],
-  ['pending', AppColors.warning],
-  ['on_hold', AppColors.warning],
-])('the status %s has its tone', (status, colour) => {
-  expect(applicationTone(status)).toBe(colour);
 });
 
 describe('the application sections', () => {

@@ -38,15 +38,6 @@ function subscriberOf(json: JsonObject): StaffInvoiceSubscriberRef | undefined {
   return object === undefined ? undefined : StaffInvoiceSubscriberRef.fromJson(object);
 }
 
-/** The look both invoice screens share. */
-export type InvoiceTone = 'paid' | 'overdue' | 'due';
-
-/** Paid wins over overdue. */
-export function invoiceTone(invoice: { readonly isPaid: boolean; readonly isOverdue: boolean }): InvoiceTone {
-  if (invoice.isPaid) return 'paid';
-  return invoice.isOverdue ? 'overdue' : 'due';
-}
-
 /** "5d late", only for an overdue invoice more than 0 days late. */
 export function lateText(invoice: {
   readonly isOverdue: boolean;

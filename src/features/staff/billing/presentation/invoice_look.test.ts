@@ -1,7 +1,7 @@
-import { AppColors } from '@/app/theme/app_colors';
 import { StaffInvoiceSummary } from '../domain/staff_invoice';
 import { invoiceSummaryJson } from '../staff_invoices_fixtures';
-import { invoiceColour, invoiceMetaLine } from './invoice_look';
+import { invoiceTone } from '@/features/staff/_shared/staff_tones';
+import { invoiceMetaLine } from './invoice_look';
 
 const invoice = (extra: Record<string, unknown>) => StaffInvoiceSummary.fromJson(invoiceSummaryJson(extra));
 
@@ -16,9 +16,9 @@ test.each<[string, Record<string, unknown>, string]>([
 });
 
 test.each<[string, Record<string, unknown>, string]>([
-  ['paid and overdue', { is_paid: true, is_overdue: true }, AppColors.success],
-  ['unpaid and overdue', { is_paid: false, is_overdue: true }, AppColors.orange],
-  ['unpaid, not overdue', { is_paid: false, is_overdue: false }, AppColors.warning],
-])('the tone: %s', (_, extra, colour) => {
-  expect(invoiceColour(invoice(extra))).toBe(colour);
+  ['paid and overdue', { is_paid: true, is_overdue: true }, 'success'],
+  ['unpaid and overdue', { is_paid: false, is_overdue: true }, 'orange'],
+  ['unpaid, not overdue', { is_paid: false, is_overdue: false }, 'warning'],
+])('the tone: %s', (_, extra, tone) => {
+  expect(invoiceTone(invoice(extra))).toBe(tone);
 });

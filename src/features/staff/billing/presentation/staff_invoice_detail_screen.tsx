@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { Radius } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffInvoiceDetailProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
@@ -12,8 +12,9 @@ import { LoadState } from '@/shared/widgets/load_state';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { staffLoadFailed } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
+import { invoiceTone } from '@/features/staff/_shared/staff_tones';
+import { StaffLabelPill } from '@/features/staff/_shared/staff_status_pill';
 import { lateText, type StaffInvoiceDetail, type StaffInvoiceSubscriberRef } from '../domain/staff_invoice';
-import { invoiceColour } from './invoice_look';
 import { useRouteParams } from '@/app/router/route_params';
 
 /** One invoice: its figures, the subscriber and the line items. */
@@ -46,7 +47,7 @@ export function subscriberRows(subscriber: StaffInvoiceSubscriberRef): [string, 
 }
 
 function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
-  const tone = invoiceColour(invoice);
+  const color = toneColor(invoiceTone(invoice));
   const late = lateText(invoice);
   const bottom = useSafeAreaInsets().bottom;
   return (
@@ -56,9 +57,7 @@ function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTextStyles.title, styles.grow]}>
             {invoice.number}
           </Text>
-          <View style={[styles.pill, { backgroundColor: withOpacity(tone, 0.14) }]}>
-            <Text style={[PILL, { color: tone }]}>{invoice.statusLabel}</Text>
-          </View>
+          <StaffLabelPill label={invoice.statusLabel} color={color} wraps />
         </View>
         {invoice.periodLabel !== undefined && (
           <Text style={[AppTextStyles.caption, styles.period]}>{invoice.periodLabel}</Text>
@@ -66,7 +65,7 @@ function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
         <View style={styles.stats}>
           <Stat label="Total" value={invoice.totalLabel} />
           <Stat label="Paid" value={invoice.paidLabel} />
-          <Stat label="Balance" value={invoice.balanceLabel} colour={tone} />
+          <Stat label="Balance" value={invoice.balanceLabel} color={color} />
         </View>
         {invoice.dueDateLabel !== undefined && (
           <Text style={[AppTextStyles.caption, styles.due]}>
@@ -122,16 +121,15 @@ function InvoiceBody({ invoice }: { invoice: StaffInvoiceDetail }) {
   );
 }
 
-function Stat({ label, value, colour }: { label: string; value: string; colour?: string }) {
+function Stat({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <View style={styles.stat}>
       <Text style={AppTextStyles.caption}>{label}</Text>
-      <Text style={[STAT_VALUE, colour !== undefined && { color: colour }]}>{value}</Text>
+      <Text style={[STAT_VALUE, color !== undefined && { color }]}>{value}</Text>
     </View>
   );
 }
 
-const PILL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
 const STAT_VALUE = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 800 });
 const DUE_VALUE = adjustTextStyle(AppTextStyles.caption, { weight: 700, color: AppColors.text });
 const LATE = adjustTextStyle(AppTextStyles.caption, { weight: 700, color: AppColors.orange });
@@ -143,7 +141,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  pill: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   period: { marginTop: 4 },
   stats: { flexDirection: 'row', marginTop: 14 },
   stat: { flex: 1, gap: 2 },

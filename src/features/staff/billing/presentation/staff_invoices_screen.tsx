@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffInvoicesListProvider } from '@/core/providers';
 import { AppCard } from '@/shared/widgets/app_card';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { StaffFilteredListPage } from '@/features/staff/_shared/staff_filtered_list_page';
+import { invoiceTone } from '@/features/staff/_shared/staff_tones';
 import type { StaffInvoiceSummary } from '../domain/staff_invoice';
-import { invoiceColour, invoiceMetaLine } from './invoice_look';
+import { invoiceMetaLine } from './invoice_look';
 
 type InvoiceFilter = 'overdue' | 'open' | 'paid' | 'all';
 const FILTERS: readonly InvoiceFilter[] = ['overdue', 'open', 'paid', 'all'];
@@ -32,7 +34,7 @@ export function StaffInvoicesScreen() {
 }
 
 const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: StaffInvoiceSummary }) {
-  const tone = invoiceColour(invoice);
+  const color = toneColor(invoiceTone(invoice));
   return (
     <AppCard
       testID="invoice-row"
@@ -49,10 +51,10 @@ const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: StaffInvoice
           </Text>
         </View>
         <View style={styles.right}>
-          <Text testID="invoice-balance" style={[BALANCE, { color: tone }]}>
+          <Text testID="invoice-balance" style={[BALANCE, { color }]}>
             {invoice.balanceLabel}
           </Text>
-          <Text style={[STATUS, { color: tone }]}>{invoice.statusLabel}</Text>
+          <Text style={[STATUS, { color }]}>{invoice.statusLabel}</Text>
         </View>
       </View>
     </AppCard>

@@ -82,17 +82,17 @@ describe('the dashboard list', () => {
     const rowsIn = (card: string) => rowsOf(items, card).map((r) => r.row);
 
     expect(
-      rowsIn('billing').map((r) => [r.title, r.rightTop, r.rightBottom, r.rightBottomColour, r.path]),
+      rowsIn('billing').map((r) => [r.title, r.rightTop, r.rightBottom, r.rightBottomColor, r.path]),
     ).toEqual([
       ['INV-1', '₱1,499.00', 'Overdue 5d', AppColors.orange, '/staff/invoices/inv_1'],
       ['INV-2', '₱1,499.00', 'Overdue 0d', AppColors.orange, '/staff/invoices/inv_2'],
     ]);
     // Only the exact word "high" is orange; an empty subject leaves no extra line.
-    expect(rowsIn('support').map((r) => [r.extra, r.rightBottomColour, r.path])).toEqual([
+    expect(rowsIn('support').map((r) => [r.extra, r.rightBottomColor, r.path])).toEqual([
       ['', AppColors.orange, '/staff/tickets/8'],
       ['Slow', AppColors.warning, '/staff/tickets/9'],
     ]);
-    expect(rowsIn('jobs').map((r) => [r.subtitle, r.rightBottom, r.rightBottomColour, r.path])).toEqual([
+    expect(rowsIn('jobs').map((r) => [r.subtitle, r.rightBottom, r.rightBottomColor, r.path])).toEqual([
       ['—', 'Scheduled', AppColors.info, '/staff/job-orders/jo_1'],
       ['—', 'Scheduled', AppColors.success, '/staff/job-orders/jo_2'],
     ]);

@@ -1,20 +1,22 @@
 // The owner dashboard as the items of one list: the fixed blocks first, then each card's heading
 // and every one of its rows (no limit), so a card of a thousand rows scrolls as smoothly as ten.
 import { AppColors } from '@/app/theme/app_colors';
+import { toneColor } from '@/app/theme/tone_colors';
 import { Routes } from '@/app/router/route_names';
 import type { AppPath } from '@/app/router/navigation';
+import { fieldJobTone, queuePriorityTone } from '@/features/staff/_shared/staff_tones';
 import type { OwnerDashboard } from '../domain/owner_dashboard';
 
 /** One row of a dashboard card. */
 export interface AlertRowSpec {
   readonly icon: string;
-  readonly iconColour: string;
+  readonly iconColor: string;
   readonly title: string;
   readonly subtitle: string;
   readonly extra: string;
   readonly rightTop: string;
   readonly rightBottom: string;
-  readonly rightBottomColour: string;
+  readonly rightBottomColor: string;
   readonly path: AppPath;
 }
 
@@ -71,13 +73,13 @@ function card(
 export function billingAlertRows(dashboard: OwnerDashboard): AlertRowSpec[] {
   return dashboard.billingAlerts.map((alert) => ({
     icon: 'exclamation',
-    iconColour: AppColors.orange,
+    iconColor: AppColors.orange,
     title: alert.number,
     subtitle: alert.subscriber,
     extra: '',
     rightTop: alert.amountLabel,
     rightBottom: `Overdue ${alert.daysOverdue}d`,
-    rightBottomColour: AppColors.orange,
+    rightBottomColor: AppColors.orange,
     path: Routes.staffInvoiceDetailFor(alert.id),
   }));
 }
@@ -85,14 +87,13 @@ export function billingAlertRows(dashboard: OwnerDashboard): AlertRowSpec[] {
 export function supportQueueRows(dashboard: OwnerDashboard): AlertRowSpec[] {
   return dashboard.supportQueue.map((item) => ({
     icon: 'headset',
-    iconColour: '#7C3AED',
+    iconColor: '#7C3AED',
     title: item.number,
     subtitle: item.subscriber,
     extra: item.subject,
     rightTop: '',
     rightBottom: item.priorityLabel,
-    // Exact word: "High" is not "high".
-    rightBottomColour: item.priority === 'high' ? AppColors.orange : AppColors.warning,
+    rightBottomColor: toneColor(queuePriorityTone(item.priority)),
     path: Routes.staffTicketDetailFor(item.id),
   }));
 }
@@ -100,13 +101,13 @@ export function supportQueueRows(dashboard: OwnerDashboard): AlertRowSpec[] {
 export function fieldJobRows(dashboard: OwnerDashboard): AlertRowSpec[] {
   return dashboard.fieldJobsToday.map((job) => ({
     icon: 'briefcase',
-    iconColour: '#2563EB',
+    iconColor: '#2563EB',
     title: job.number,
     subtitle: job.subscriber,
     extra: '',
     rightTop: '',
     rightBottom: job.statusLabel,
-    rightBottomColour: job.status === 'in_progress' ? AppColors.info : AppColors.success,
+    rightBottomColor: toneColor(fieldJobTone(job.status)),
     path: Routes.staffJobOrderDetailFor(job.id),
   }));
 }

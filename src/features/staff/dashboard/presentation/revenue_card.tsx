@@ -2,8 +2,10 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { AppCard } from '@/shared/widgets/app_card';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { revenueDeltaTone } from '@/features/staff/_shared/staff_tones';
 import { KpiDeltaKind, type RevenueSeries } from '../domain/owner_dashboard';
 import { PERIOD_TEXTS, REVENUE_PERIODS, type RevenuePeriod } from './revenue_chart_rules';
 import { CHART_HEIGHT, RevenueLineChart } from './revenue_line_chart';
@@ -50,17 +52,13 @@ export function RevenueCard({
 }
 
 /** Orange with the downward arrow for a fall; green with the upward arrow otherwise. */
-export function chipColour(kind: KpiDeltaKind): string {
-  return kind === KpiDeltaKind.down ? AppColors.orange : AppColors.success;
-}
-
 function ChangeChip({ kind, label }: { kind: KpiDeltaKind; label: string }) {
-  const colour = chipColour(kind);
+  const color = toneColor(revenueDeltaTone(kind));
   const arrow = kind === KpiDeltaKind.down ? 'arrow-down' : 'arrow-up';
   return (
-    <View testID="revenue-chip" style={[styles.chip, { backgroundColor: withOpacity(colour, 0.14) }]}>
-      <StaffSvg testID={`revenue-chip-${arrow}`} name={arrow} size={10} color={colour} />
-      <Text style={[CHIP_TEXT, { color: colour }]}>{label}</Text>
+    <View testID="revenue-chip" style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}>
+      <StaffSvg testID={`revenue-chip-${arrow}`} name={arrow} size={10} color={color} />
+      <Text style={[CHIP_TEXT, { color }]}>{label}</Text>
     </View>
   );
 }

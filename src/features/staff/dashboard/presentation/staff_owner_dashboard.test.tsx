@@ -156,10 +156,10 @@ describe('the revenue card', () => {
     ['down', AppColors.orange, 'arrow-down'],
     ['up', AppColors.success, 'arrow-up'],
     ['neutral', AppColors.success, 'arrow-up'],
-  ])('a %s change is a chip in its colour', (kind, colour, arrow) => {
+  ])('a %s change is a chip in its colour', (kind, color, arrow) => {
     render(<RevenueCard period={RevenuePeriod.week} series={series(kind, [])} onPeriod={() => {}} />);
     expect(screen.getByTestId(`revenue-chip-${arrow}`, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('+8.4%')).toHaveStyle({ color: colour });
+    expect(screen.getByText('+8.4%')).toHaveStyle({ color });
   });
 
   test('the chart: five left labels, one dot on the last point, the tooltip of a touched point', () => {

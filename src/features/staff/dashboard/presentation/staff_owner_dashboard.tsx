@@ -264,8 +264,8 @@ const AlertRow = memo(function AlertRow({
         android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(row.iconColour, 0.16) }]}>
-          <StaffSvg name={row.icon} size={16} color={row.iconColour} />
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(row.iconColor, 0.16) }]}>
+          <StaffSvg name={row.icon} size={16} color={row.iconColor} />
         </View>
         <View style={styles.rowText}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={ROW_TITLE}>
@@ -286,7 +286,7 @@ const AlertRow = memo(function AlertRow({
               {row.rightTop}
             </Text>
           )}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[ROW_BOTTOM, { color: row.rightBottomColour }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[ROW_BOTTOM, { color: row.rightBottomColor }]}>
             {row.rightBottom}
           </Text>
         </View>

@@ -3,12 +3,13 @@ import { Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffTicketsListProvider, supportSummaryProvider } from '@/core/providers';
 import { StaffKpiDelta, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import type { StaffTicketSummary, SupportSummary } from '@/features/staff/support/domain/staff_ticket';
-import { ticketPriorityColor } from '@/features/staff/support/presentation/ticket_look';
+import { ticketPriorityTone } from '@/features/staff/_shared/staff_tones';
 import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_dashboard_page';
 
 /** The four support figures; "—" (and the fallback deltas) until a summary has loaded. */
@@ -100,7 +101,7 @@ const SupportTicketRow = memo(function SupportTicketRow({ ticket }: { ticket: St
             {ticket.priorityLabel !== undefined && (
               <StaffStatusPill
                 label={ticket.priorityLabel.toUpperCase()}
-                color={ticketPriorityColor(ticket.priority)}
+                color={toneColor(ticketPriorityTone(ticket.priority))}
               />
             )}
           </View>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { toneColor } from '@/app/theme/tone_colors';
 import { jobOrdersSummaryProvider, staffJobOrdersListProvider } from '@/core/providers';
 import { StaffKpiDelta, type StaffKpiCellSpec } from '@/features/staff/_shared/staff_kpi_row';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
@@ -12,7 +13,7 @@ import {
   type JobOrdersSummary,
   type StaffJobOrderSummary,
 } from '@/features/staff/job_orders/domain/job_order_models';
-import { priorityColor, statusTone } from '@/features/staff/job_orders/presentation/job_order_look';
+import { jobPriorityTone, jobStatusTone } from '@/features/staff/_shared/staff_tones';
 import { QueueRow, queueStyles, ROW_META, ROW_TITLE, RoleDashboardPage } from './role_dashboard_page';
 
 /** The technician's four job figures; "—" and the fallback deltas until a summary has loaded. */
@@ -89,7 +90,7 @@ export function techRowMeta(job: StaffJobOrderSummary): string {
 }
 
 const TechJobRow = memo(function TechJobRow({ job }: { job: StaffJobOrderSummary }) {
-  const tone = priorityColor(job.priority);
+  const color = toneColor(jobPriorityTone(job.priority));
   const flagged = job.priority === 'urgent' || job.priority === 'high';
   return (
     // Masked or not, a row opens the job's detail; the detail decides what the technician may see.
@@ -97,9 +98,9 @@ const TechJobRow = memo(function TechJobRow({ job }: { job: StaffJobOrderSummary
       <View style={queueStyles.line}>
         <View
           testID="job-priority-badge"
-          style={[queueStyles.badge, { backgroundColor: withOpacity(tone, 0.16) }]}
+          style={[queueStyles.badge, { backgroundColor: withOpacity(color, 0.16) }]}
         >
-          <StaffSvg name="briefcase" size={16} color={tone} />
+          <StaffSvg name="briefcase" size={16} color={color} />
         </View>
         <View style={queueStyles.grow}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={ROW_TITLE}>
@@ -109,7 +110,7 @@ const TechJobRow = memo(function TechJobRow({ job }: { job: StaffJobOrderSummary
             {techRowMeta(job)}
           </Text>
         </View>
-        <StaffStatusPill label={job.statusLabel.toUpperCase()} color={statusTone(job.status)} />
+        <StaffStatusPill label={job.statusLabel.toUpperCase()} color={toneColor(jobStatusTone(job.status))} />
       </View>
       <View style={queueStyles.second}>
         {job.timeLabel !== '' && (
@@ -119,7 +120,7 @@ const TechJobRow = memo(function TechJobRow({ job }: { job: StaffJobOrderSummary
           </>
         )}
         <StaffStatusPill label={job.kind.toUpperCase()} color={AppColors.success} />
-        {flagged && <StaffStatusPill label={job.priorityLabel.toUpperCase()} color={tone} />}
+        {flagged && <StaffStatusPill label={job.priorityLabel.toUpperCase()} color={color} />}
       </View>
     </QueueRow>
   );

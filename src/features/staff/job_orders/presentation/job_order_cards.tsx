@@ -3,15 +3,17 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { useContainer } from '@/core/provider_scope';
 import { clipboardProvider, urlLauncherProvider } from '@/core/providers';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { jobPriorityTone, jobStatusTone } from '@/features/staff/_shared/staff_tones';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { mapsSearchUrl, telUrl } from './job_order_links';
-import { formatJobDate, priorityColor, statusTone, WALK_IN_COLOR } from './job_order_look';
+import { formatJobDate, WALK_IN_COLOR } from './job_order_look';
 
 const bold = (style = AppTextStyles.body) => adjustTextStyle(style, { weight: 700 });
 
@@ -21,10 +23,13 @@ export function JobHeaderCard({ job }: { job: StaffJobOrderDetail }) {
     <AppCard testID="job-header-card">
       <View style={styles.row}>
         <Text style={[AppTextStyles.title, styles.grow]}>{job.referenceId}</Text>
-        <StaffStatusPill label={job.statusLabel.toUpperCase()} color={statusTone(job.status)} />
+        <StaffStatusPill label={job.statusLabel.toUpperCase()} color={toneColor(jobStatusTone(job.status))} />
       </View>
       <View style={[styles.row, styles.below]}>
-        <StaffStatusPill label={job.priorityLabel.toUpperCase()} color={priorityColor(job.priority)} />
+        <StaffStatusPill
+          label={job.priorityLabel.toUpperCase()}
+          color={toneColor(jobPriorityTone(job.priority))}
+        />
         <Text style={AppTextStyles.caption}>
           {job.assignee === undefined ? 'Unassigned' : `Assigned to ${job.assignee.name}`}
         </Text>

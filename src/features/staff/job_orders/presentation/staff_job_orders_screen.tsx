@@ -5,10 +5,12 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffJobOrdersListProvider } from '@/core/providers';
 import { StaffHeader } from '@/features/staff/_shared/staff_header';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { jobPriorityTone, jobStatusTone } from '@/features/staff/_shared/staff_tones';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -17,7 +19,7 @@ import { FilterChip, type FilterChipLook } from '@/shared/widgets/filter_chip';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffJobOrdersListKey, type StaffJobOrderSummary } from '../domain/job_order_models';
-import { priorityColor, statusTone, WALK_IN_COLOR } from './job_order_look';
+import { WALK_IN_COLOR } from './job_order_look';
 
 /** The buckets in their chip order; the first is where the screen opens. */
 export const JOB_BUCKETS = [
@@ -124,13 +126,13 @@ function openRow(row: StaffJobOrderSummary) {
 }
 
 const JobRow = memo(function JobRow({ row }: { row: StaffJobOrderSummary }) {
-  const tone = priorityColor(row.priority);
+  const color = toneColor(jobPriorityTone(row.priority));
   const urgent = row.priority === 'urgent' || row.priority === 'high';
   return (
     <AppCard onPress={() => openRow(row)} padding={14} accessibilityLabel={row.referenceId}>
       <View style={styles.topLine}>
-        <View style={[styles.iconSquare, { backgroundColor: withOpacity(tone, 0.15) }]}>
-          <AppIcon name={row.isDispatch ? 'tools' : 'router'} size={18} color={tone} />
+        <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <AppIcon name={row.isDispatch ? 'tools' : 'router'} size={18} color={color} />
         </View>
         <View style={styles.grow}>
           <View style={styles.titleLine}>
@@ -145,7 +147,7 @@ const JobRow = memo(function JobRow({ row }: { row: StaffJobOrderSummary }) {
             {customerLine(row)}
           </Text>
         </View>
-        <StaffStatusPill label={row.statusLabel.toUpperCase()} color={statusTone(row.status)} />
+        <StaffStatusPill label={row.statusLabel.toUpperCase()} color={toneColor(jobStatusTone(row.status))} />
       </View>
       <View style={styles.bottomLine}>
         {row.isDispatch && row.typeLabel !== '' && (
@@ -168,7 +170,7 @@ const JobRow = memo(function JobRow({ row }: { row: StaffJobOrderSummary }) {
             <Text style={AppTextStyles.caption}>{row.timeLabel}</Text>
           </View>
         )}
-        {urgent && <StaffStatusPill label={row.priorityLabel.toUpperCase()} color={tone} />}
+        {urgent && <StaffStatusPill label={row.priorityLabel.toUpperCase()} color={color} />}
       </View>
     </AppCard>
   );

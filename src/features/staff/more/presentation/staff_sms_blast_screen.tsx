@@ -388,7 +388,7 @@ function FormItem({ item }: { item: SmsBlastItem }) {
     case 'send': {
       const enabled = canSend(audience, form, context.sending);
       // Disabled (also while sending): the field colour with a muted label; the spinner stays dark.
-      const colour = enabled ? AppColors.onGold : AppColors.textMuted;
+      const color = enabled ? AppColors.onGold : AppColors.textMuted;
       return (
         <Pressable
           accessibilityRole="button"
@@ -401,9 +401,9 @@ function FormItem({ item }: { item: SmsBlastItem }) {
           {context.sending ? (
             <ActivityIndicator size="small" color={AppColors.onGold} />
           ) : (
-            <AppIcon name="send" size={18} color={colour} />
+            <AppIcon name="send" size={18} color={color} />
           )}
-          <Text style={[SEND, { color: colour }]}>{context.sending ? 'Queueing…' : 'Send blast'}</Text>
+          <Text style={[SEND, { color }]}>{context.sending ? 'Queueing…' : 'Send blast'}</Text>
         </Pressable>
       );
     }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { useContainer } from '@/core/provider_scope';
 import { messageOf } from '@/core/errors/error_message';
 import { staffNetworkPppListProvider, staffNetworksRepositoryProvider } from '@/core/providers';
@@ -20,6 +21,7 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { TextButton } from '@/shared/widgets/text_button';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { pppConnectionTone } from '@/features/staff/_shared/staff_tones';
 import type { StaffPppProfile, StaffPppUser } from '../domain/staff_network_models';
 import { PPP_STATUSES } from '../data/staff_network_controllers';
 import { networkLoading, networkStyles, PlainAppBar } from './network_widgets';
@@ -45,13 +47,6 @@ const STATUS_LABELS: Record<(typeof PPP_STATUSES)[number], string> = {
   offline: 'Offline',
   disabled: 'Disabled',
 };
-
-/** A row's pill colour by connection state: success, danger, or muted for anything else. */
-export function connectionColor(state: string): string {
-  if (state === 'online') return AppColors.success;
-  if (state === 'offline') return AppColors.danger;
-  return AppColors.textMuted;
-}
 
 /** What a row's "Switch profile" reaches: the one switch the screen runs, and whether one runs. */
 const SwitchContext = createContext<{ busy: boolean; start: (user: StaffPppUser) => void }>({
@@ -177,7 +172,7 @@ const PppRow = memo(function PppRow({ user }: { user: StaffPppUser }) {
         </Text>
         <StaffStatusPill
           label={user.connectionState.toUpperCase()}
-          color={connectionColor(user.connectionState)}
+          color={toneColor(pppConnectionTone(user.connectionState))}
         />
       </View>
       <Text style={[AppTextStyles.caption, styles.below4]}>{user.profile || '—'}</Text>

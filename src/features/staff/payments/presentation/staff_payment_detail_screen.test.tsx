@@ -12,7 +12,7 @@ import { renderPaymentsApp } from '../payments_test_app';
 import { ok, paymentDetailJson, reviewedDetailJson } from '../staff_payments_fixtures';
 import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import { approvalText } from './review_dialogs';
-import { detailRows, detailTone } from './staff_payment_detail_screen';
+import { detailRows } from './staff_payment_detail_screen';
 import { recordInvalidations } from '@/test/query_test_kit';
 
 const DETAIL = 'GET /staff/payments/pay_1';
@@ -35,12 +35,12 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 /** A dialog's fill, its confirm button's fill and label colour, and its cancel label's colour. */
 function dialogLook(testID: string, confirmLabel: string) {
   const dialog = within(screen.getByTestId(testID));
-  const colour = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+  const color = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
   return [
-    colour(screen.getByTestId(testID)).backgroundColor,
-    colour(dialog.getByRole('button', { name: confirmLabel })).backgroundColor,
-    colour(dialog.getByText(confirmLabel)).color,
-    colour(dialog.getByText('Cancel')).color,
+    color(screen.getByTestId(testID)).backgroundColor,
+    color(dialog.getByRole('button', { name: confirmLabel })).backgroundColor,
+    color(dialog.getByText(confirmLabel)).color,
+    color(dialog.getByText('Cancel')).color,
   ];
 }
 const rowValue = (label: string) => screen.getByTestId(`payment-row-${label}`).props.children;
@@ -52,17 +52,6 @@ const REVIEW_INVALIDATIONS = [
 ];
 
 describe('the review page’s rules', () => {
-  test.each([
-    ['completed', AppColors.success],
-    ['pending_review', AppColors.warning],
-    ['rejected', AppColors.danger],
-    ['failed', AppColors.danger],
-    ['refunded', AppColors.textMuted],
-    ['', AppColors.textMuted],
-  ])('status %j has its tone', (status, tone) => {
-    expect(detailTone(status)).toBe(tone);
-  });
-
   test.each([
     ['a provider equal to the method', { provider_label: 'GCash' }, false],
     ['an empty provider', { provider_label: '' }, false],

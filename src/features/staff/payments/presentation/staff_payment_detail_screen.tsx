@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { errorText } from '@/core/errors/failure';
 import { useContainer } from '@/core/provider_scope';
 import {
@@ -23,28 +24,15 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { LoadState } from '@/shared/widgets/load_state';
+import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { staffLoadFailed, type StaffFailedLook } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
-import { PaymentStatus, type StaffPaymentDetail, type StaffPaymentProof } from '../domain/staff_payment';
+import { paymentReviewTone } from '@/features/staff/_shared/staff_tones';
+import type { StaffPaymentDetail, StaffPaymentProof } from '../domain/staff_payment';
 import { confirmApproval, promptForRejection } from './review_dialogs';
 import { useRouteParams } from '@/app/router/route_params';
-
-/** The review page's tone: other words than the four it knows are muted. */
-export function detailTone(status: string): string {
-  switch (status) {
-    case PaymentStatus.completed:
-      return AppColors.success;
-    case PaymentStatus.pendingReview:
-      return AppColors.warning;
-    case PaymentStatus.rejected:
-    case PaymentStatus.failed:
-      return AppColors.danger;
-    default:
-      return AppColors.textMuted;
-  }
-}
 
 /** The details card's rows: "Provider" only when it says more than the method. */
 export function detailRows(payment: StaffPaymentDetail): [string, string][] {
@@ -213,7 +201,6 @@ function DetailBody({ payment, bottomPadding }: { payment: StaffPaymentDetail; b
 }
 
 function Header({ payment }: { payment: StaffPaymentDetail }) {
-  const tone = detailTone(payment.status);
   const code = payment.subscriber.code;
   return (
     <AppCard testID="payment-header">
@@ -226,15 +213,12 @@ function Header({ payment }: { payment: StaffPaymentDetail }) {
             {code === '' ? payment.kindLabel : `${payment.kindLabel} · ${code}`}
           </Text>
         </View>
-        <View
+        <StatusChip
           testID="payment-status-pill"
-          style={[
-            styles.pill,
-            { backgroundColor: withOpacity(tone, 0.16), borderColor: withOpacity(tone, 0.4) },
-          ]}
-        >
-          <Text style={[PILL, { color: tone }]}>{payment.statusLabel}</Text>
-        </View>
+          label={payment.statusLabel}
+          color={toneColor(paymentReviewTone(payment.status))}
+          look={PILL_LOOK}
+        />
       </View>
       <Text style={[AppTextStyles.kpi, styles.amount]}>{payment.amountLabel}</Text>
       <Text style={AppTextStyles.caption}>{`Submitted ${payment.submittedLabel}`}</Text>
@@ -361,7 +345,7 @@ function ActionBar({
       <ActionButton
         label="Reject"
         icon="cross"
-        colour={AppColors.danger}
+        color={AppColors.danger}
         filled={false}
         busy={busy}
         onPress={onReject}
@@ -369,7 +353,7 @@ function ActionBar({
       <ActionButton
         label="Approve"
         icon="check"
-        colour={AppColors.success}
+        color={AppColors.success}
         filled
         busy={busy}
         onPress={onApprove}
@@ -381,14 +365,14 @@ function ActionBar({
 function ActionButton({
   label,
   icon,
-  colour,
+  color,
   filled,
   busy,
   onPress,
 }: {
   label: string;
   icon: string;
-  colour: string;
+  color: string;
   filled: boolean;
   busy: boolean;
   onPress: () => void;
@@ -397,8 +381,8 @@ function ActionButton({
     <ActivityIndicator testID="payment-action-spinner" size="small" color="#FFFFFF" />
   ) : (
     <>
-      <StaffSvg name={icon} size={14} color={filled ? '#FFFFFF' : colour} />
-      <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : colour }]}>{label}</Text>
+      <StaffSvg name={icon} size={14} color={filled ? '#FFFFFF' : color} />
+      <Text style={[ACTION_LABEL, { color: filled ? '#FFFFFF' : color }]}>{label}</Text>
     </>
   );
   // The fill changes over 180 ms.
@@ -409,8 +393,8 @@ function ActionButton({
   const fill = shade.interpolate({
     inputRange: [0, 1],
     outputRange: filled
-      ? [withOpacity(colour, 1), withOpacity(colour, 0.5)]
-      : [withOpacity(colour, 0.12), withOpacity(colour, 0.06)],
+      ? [withOpacity(color, 1), withOpacity(color, 0.5)]
+      : [withOpacity(color, 0.12), withOpacity(color, 0.06)],
   });
   return (
     <Pressable
@@ -423,7 +407,7 @@ function ActionButton({
       <Animated.View
         style={[
           styles.action,
-          { backgroundColor: fill, borderColor: filled ? colour : withOpacity(colour, 0.4) },
+          { backgroundColor: fill, borderColor: filled ? color : withOpacity(color, 0.4) },
         ]}
       >
         {content}
@@ -432,7 +416,6 @@ function ActionButton({
   );
 }
 
-const PILL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
 const VALUE = adjustTextStyle(AppTextStyles.body, { weight: 600 });
 const ACTION_LABEL = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 800 });
 
@@ -442,7 +425,7 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.lg, gap: Spacing.lg },
   section: { gap: Spacing.sm },
   headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
-  pill: { borderRadius: Radius.pill, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   amount: { marginTop: Spacing.md, marginBottom: Spacing.xs },
   clip: { overflow: 'hidden' },
   proofBox: { height: 180, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
@@ -478,3 +461,11 @@ const styles = StyleSheet.create({
   oneShare: { flex: 1 },
   twoShares: { flex: 2 },
 });
+
+const PILL_LOOK: StatusChipLook = {
+  box: styles.pill,
+  label: adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 }),
+  fill: 0.16,
+  border: 0.4,
+  wraps: true,
+};

@@ -1,17 +1,13 @@
 /** @jest-environment ./src/test/time_zone_environment.js */
-import { AppColors } from '@/app/theme/app_colors';
 import { lenientDate } from '@/shared/utils/json';
 import {
   BILLING_OPTIONS,
-  billingTone,
   metaLine,
   money,
   optionLabel,
   shortDate,
   shortDateTime,
   STATUS_OPTIONS,
-  statusTone,
-  ticketTone,
 } from './staff_subscriber_view';
 
 describe.each([
@@ -43,19 +39,6 @@ test('labels of filter values; a value outside the options shows as it is', () =
   expect(optionLabel(BILLING_OPTIONS, 'partially_paid')).toBe('Partially Paid');
   expect(optionLabel(STATUS_OPTIONS, 'all')).toBe('All');
   expect(optionLabel(STATUS_OPTIONS, 'archived')).toBe('archived');
-});
-
-test.each<[(word: string) => string, string, string]>([
-  [statusTone, 'suspended', AppColors.orange],
-  [statusTone, 'terminated', AppColors.danger],
-  [statusTone, 'inactive', AppColors.textMuted],
-  [billingTone, 'failed_payment', AppColors.danger],
-  [billingTone, 'billed', AppColors.info],
-  [billingTone, 'refunded', AppColors.textMuted],
-  [ticketTone, 'in_progress', AppColors.warning],
-  [ticketTone, 'closed', AppColors.textMuted],
-])('%p of %s', (tone, word, color) => {
-  expect(tone(word)).toBe(color);
 });
 
 test('the meta line starts with the code, even an empty one', () => {

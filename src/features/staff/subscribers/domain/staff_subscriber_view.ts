@@ -1,6 +1,4 @@
-import { AppColors } from '@/app/theme/app_colors';
-
-// What the directory's screens print: money, dates in local time, the filter options and the tones.
+// What the directory's screens print: money, dates in local time, and the filter options.
 
 /** "₱" and two decimals, no thousands separators; a minus sign stays after the peso sign. */
 export const money = (amount: number) => `₱${amount.toFixed(2)}`;
@@ -55,50 +53,8 @@ export const BILLING_OPTIONS: readonly FilterOption[] = [
 export const optionLabel = (options: readonly FilterOption[], value: string) =>
   options.find((option) => option.value === value)?.label ?? value;
 
-export function statusTone(status: string): string {
-  switch (status) {
-    case 'active':
-      return AppColors.success;
-    case 'pending':
-      return AppColors.warning;
-    case 'suspended':
-      return AppColors.orange;
-    case 'terminated':
-      return AppColors.danger;
-    default:
-      return AppColors.textMuted;
-  }
-}
-
-export function billingTone(billingStatus: string): string {
-  switch (billingStatus) {
-    case 'paid':
-      return AppColors.success;
-    case 'overdue':
-    case 'dunning':
-    case 'failed_payment':
-      return AppColors.danger;
-    case 'partially_paid':
-      return AppColors.warning;
-    case 'billed':
-      return AppColors.info;
-    default:
-      return AppColors.textMuted;
-  }
-}
-
-export function ticketTone(status: string): string {
-  switch (status) {
-    case 'open':
-      return AppColors.orange;
-    case 'in_progress':
-      return AppColors.warning;
-    case 'resolved':
-      return AppColors.success;
-    default:
-      return AppColors.textMuted;
-  }
-}
+/** Credit only for exactly "credit"; any other word (also "CREDIT") reads as a debit. */
+export const isCreditDirection = (direction: string) => direction === 'credit';
 
 /** The row's and the header's meta line: the code first (even when empty), then account and plan. */
 export function metaLine(code: string, accountNumber: string, planName: string | undefined): string {

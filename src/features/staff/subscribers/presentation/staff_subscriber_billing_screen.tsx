@@ -1,21 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffSubscriberDetailProvider } from '@/core/providers';
 import { useWatch } from '@/core/state/data_provider';
 import { AppList, type ListRenderItemInfo } from '@/shared/widgets/app_list';
 import { LoadState } from '@/shared/widgets/load_state';
+import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { billingTone, creditDirectionTone } from '@/features/staff/_shared/staff_tones';
 import type {
   StaffSubscriberCreditEntry,
   StaffSubscriberDetail,
   StaffSubscriberInvoiceRef,
   StaffSubscriberPaymentRef,
 } from '../domain/staff_subscriber';
-import { billingTone, money, shortDate } from '../domain/staff_subscriber_view';
+import { isCreditDirection, money, shortDate } from '../domain/staff_subscriber_view';
 import { useRouteParams } from '@/app/router/route_params';
 import {
   CardHead,
@@ -142,7 +144,7 @@ function _SummaryCard({ detail }: { detail: StaffSubscriberDetail }) {
           detail.billingStatus === '' ? undefined : (
             <StaffStatusPill
               label={detail.billingStatusLabel.toUpperCase()}
-              color={billingTone(detail.billingStatus)}
+              color={toneColor(billingTone(detail.billingStatus))}
             />
           )
         }
@@ -187,19 +189,15 @@ function _PaymentLine({ payment }: { payment: StaffSubscriberPaymentRef }) {
   );
 }
 
-/** Credit only for exactly "credit"; any other word (also "CREDIT") reads as a debit. */
-export const isCreditDirection = (direction: string) => direction === 'credit';
-
 function _CreditLine({ entry }: { entry: StaffSubscriberCreditEntry }) {
-  const tone = isCreditDirection(entry.direction) ? AppColors.success : AppColors.danger;
   return (
     <View style={[styles.line, styles.top]}>
-      <View
+      <StatusChip
         testID={`ledger-badge-${isCreditDirection(entry.direction) ? 'credit' : 'debit'}`}
-        style={[styles.badge, { backgroundColor: withOpacity(tone, 0.18) }]}
-      >
-        <Text style={[BADGE, { color: tone }]}>{entry.direction.toUpperCase()}</Text>
-      </View>
+        label={entry.direction.toUpperCase()}
+        color={toneColor(creditDirectionTone(entry.direction))}
+        look={BADGE_LOOK}
+      />
       <View style={styles.grow}>
         <Text style={STRONG}>{money(entry.amount)}</Text>
         {entry.description !== '' && (
@@ -215,7 +213,6 @@ function _CreditLine({ entry }: { entry: StaffSubscriberCreditEntry }) {
 
 const STRONG = adjustTextStyle(AppTextStyles.body, { weight: 700 });
 const SEMI = adjustTextStyle(AppTextStyles.body, { weight: 600 });
-const BADGE = adjustTextStyle(AppTextStyles.caption, { weight: 700, size: 10 });
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
@@ -227,3 +224,10 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   badge: { borderRadius: Radius.sm, paddingHorizontal: 6, paddingVertical: 2, minWidth: 20, minHeight: 18 },
 });
+
+const BADGE_LOOK: StatusChipLook = {
+  box: styles.badge,
+  label: adjustTextStyle(AppTextStyles.caption, { weight: 700, size: 10 }),
+  fill: 0.18,
+  wraps: true,
+};

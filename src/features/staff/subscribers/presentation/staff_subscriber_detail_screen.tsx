@@ -5,6 +5,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { useContainer } from '@/core/provider_scope';
 import { clipboardProvider, staffSubscriberDetailProvider } from '@/core/providers';
 import { refresh, useWatch } from '@/core/state/data_provider';
@@ -16,22 +17,18 @@ import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import {
+  billingTone,
+  subscriberStatusTone,
+  subscriberTicketTone,
+} from '@/features/staff/_shared/staff_tones';
 import { useRouteParams } from '@/app/router/route_params';
 import type {
   StaffSubscriberDetail,
   StaffSubscriberNetwork,
   StaffSubscriberTicketRef,
 } from '../domain/staff_subscriber';
-import {
-  billingTone,
-  metaLine,
-  money,
-  orDash,
-  shortDate,
-  shortDateTime,
-  statusTone,
-  ticketTone,
-} from '../domain/staff_subscriber_view';
+import { metaLine, money, orDash, shortDate, shortDateTime } from '../domain/staff_subscriber_view';
 import {
   CardHead,
   CardPiece,
@@ -140,7 +137,10 @@ function _Header({ detail }: { detail: StaffSubscriberDetail }) {
         <Text numberOfLines={1} style={[AppTextStyles.title, styles.shrink]}>
           {detail.name}
         </Text>
-        <StaffStatusPill label={detail.statusLabel.toUpperCase()} color={statusTone(detail.status)} />
+        <StaffStatusPill
+          label={detail.statusLabel.toUpperCase()}
+          color={toneColor(subscriberStatusTone(detail.status))}
+        />
       </View>
       <Text style={[AppTextStyles.caption, styles.meta]}>
         {metaLine(detail.code, detail.accountNumber, detail.plan?.name)}
@@ -150,7 +150,7 @@ function _Header({ detail }: { detail: StaffSubscriberDetail }) {
           {detail.billingStatus !== '' && (
             <StaffStatusPill
               label={detail.billingStatusLabel.toUpperCase()}
-              color={billingTone(detail.billingStatus)}
+              color={toneColor(billingTone(detail.billingStatus))}
             />
           )}
         </View>
@@ -339,7 +339,10 @@ function _TicketRow({ ticket, last }: { ticket: StaffSubscriberTicketRef; last: 
           </Text>
           {meta !== '' && <Text style={AppTextStyles.caption}>{meta}</Text>}
         </View>
-        <StaffStatusPill label={ticket.status.toUpperCase()} color={ticketTone(ticket.status)} />
+        <StaffStatusPill
+          label={ticket.status.toUpperCase()}
+          color={toneColor(subscriberTicketTone(ticket.status))}
+        />
       </View>
     </CardPiece>
   );

@@ -5,6 +5,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffSubscribersListProvider } from '@/core/providers';
 import { usePagedView } from '@/core/state/paged_loader';
 import { useStoreFamily } from '@/core/state/store_family';
@@ -19,14 +20,13 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { billingTone, subscriberStatusTone } from '@/features/staff/_shared/staff_tones';
 import type { StaffSubscriberSummary } from '../domain/staff_subscriber';
 import {
   BILLING_OPTIONS,
-  billingTone,
   metaLine,
   optionLabel,
   STATUS_OPTIONS,
-  statusTone,
   type FilterOption,
 } from '../domain/staff_subscriber_view';
 import type { StaffSubscribersListController } from '../data/staff_subscribers_list_controller';
@@ -178,7 +178,10 @@ const _SubRow = memo(function _SubRow({ row }: { row: StaffSubscriberSummary }) 
             {metaLine(row.code, row.accountNumber, row.plan?.name)}
           </Text>
         </View>
-        <StaffStatusPill label={row.statusLabel.toUpperCase()} color={statusTone(row.status)} />
+        <StaffStatusPill
+          label={row.statusLabel.toUpperCase()}
+          color={toneColor(subscriberStatusTone(row.status))}
+        />
       </View>
       <View style={styles.rowBottom}>
         <View style={[styles.grow, styles.address]}>
@@ -194,7 +197,7 @@ const _SubRow = memo(function _SubRow({ row }: { row: StaffSubscriberSummary }) 
         {row.billingStatus !== '' && (
           <StaffStatusPill
             label={row.billingStatusLabel.toUpperCase()}
-            color={billingTone(row.billingStatus)}
+            color={toneColor(billingTone(row.billingStatus))}
           />
         )}
       </View>

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import {
@@ -36,10 +37,11 @@ import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
+import { ticketStatusTone } from '@/features/staff/_shared/staff_tones';
 import type { AppContainer } from '@/core/container';
 import type { StaffTicketAttachment, StaffTicketDetail, StaffTicketMessage } from '../domain/staff_ticket';
 import { TICKET_LIST_WORDS } from '../data/staff_tickets_repository';
-import { statusMenuItems, ticketStatusColor } from './ticket_look';
+import { statusMenuItems } from './ticket_look';
 import { TicketStatusMenu } from './ticket_status_menu';
 import { messageTimeLabel } from './ticket_time';
 import { useRouteParams } from '@/app/router/route_params';
@@ -184,7 +186,10 @@ function Header({ ticket }: { ticket: StaffTicketDetail }) {
     <AppCard testID="ticket-header">
       <View style={styles.titleLine}>
         <Text style={[AppTextStyles.title, styles.grow]}>{ticket.title}</Text>
-        <StaffStatusPill label={ticket.statusLabel.toUpperCase()} color={ticketStatusColor(ticket.status)} />
+        <StaffStatusPill
+          label={ticket.statusLabel.toUpperCase()}
+          color={toneColor(ticketStatusTone(ticket.status))}
+        />
       </View>
       <Text style={[AppTextStyles.caption, styles.meta]}>{ticketMetaLine(ticket)}</Text>
       {ticket.priorityLabel !== undefined && (

@@ -5,6 +5,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { staffTicketsListProvider } from '@/core/providers';
 import { AppCard } from '@/shared/widgets/app_card';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
@@ -13,14 +14,9 @@ import { StaffFilteredList } from '@/features/staff/_shared/staff_filtered_list_
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffStatusPill } from '@/features/staff/_shared/staff_status_pill';
 import { STAFF_LIST_CHIP_LOOK, StaffFilterChips } from '@/features/staff/_shared/staff_filter_chips';
+import { ticketStatusTone } from '@/features/staff/_shared/staff_tones';
 import type { StaffTicketSummary } from '../domain/staff_ticket';
-import {
-  subscriberInitial,
-  TICKET_FILTERS,
-  ticketPreview,
-  ticketStatusColor,
-  type TicketFilterWord,
-} from './ticket_look';
+import { subscriberInitial, TICKET_FILTERS, ticketPreview, type TicketFilterWord } from './ticket_look';
 
 const WORDS = TICKET_FILTERS.map((f) => f.word);
 const LABELS = Object.fromEntries(TICKET_FILTERS.map((f) => [f.word, f.label])) as Record<
@@ -74,7 +70,7 @@ const TicketRow = memo(function TicketRow({ ticket }: { ticket: StaffTicketSumma
             </Text>
             <StaffStatusPill
               label={ticket.statusLabel.toUpperCase()}
-              color={ticketStatusColor(ticket.status)}
+              color={toneColor(ticketStatusTone(ticket.status))}
             />
           </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyles.caption}>

@@ -1,4 +1,3 @@
-import { AppColors } from '@/app/theme/app_colors';
 import type { StaffTicketSummary } from '../domain/staff_ticket';
 
 /** The Tickets tab's chips, in order: label and the status word sent (also the list's key). */
@@ -11,22 +10,6 @@ export const TICKET_FILTERS = [
 ] as const;
 
 export type TicketFilterWord = (typeof TICKET_FILTERS)[number]['word'];
-
-/** A ticket's status colour, on the list rows and the detail's header. */
-export function ticketStatusColor(status: string): string {
-  switch (status) {
-    case 'open':
-      return AppColors.orange;
-    case 'in_progress':
-      return AppColors.warning;
-    case 'resolved':
-      return AppColors.success;
-    case 'closed':
-      return AppColors.textMuted;
-    default:
-      return AppColors.textSecondary;
-  }
-}
 
 /** The first letter of the trimmed name, upper-cased; "?" for an empty name. */
 export function subscriberInitial(name: string): string {
@@ -42,20 +25,6 @@ export function ticketPreview(ticket: StaffTicketSummary): string {
   }
   if (ticket.priorityLabel !== undefined) return `Priority: ${ticket.priorityLabel}`;
   return '—';
-}
-
-/** The support queue's priority pill colour, by the priority word. */
-export function ticketPriorityColor(priority: string | undefined): string {
-  switch (priority) {
-    case 'high':
-      return AppColors.orange;
-    case 'medium':
-      return AppColors.warning;
-    case 'low':
-      return AppColors.info;
-    default:
-      return AppColors.textMuted;
-  }
 }
 
 /** A status menu item: its label and the status word it sends. */

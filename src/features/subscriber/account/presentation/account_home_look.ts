@@ -1,12 +1,10 @@
 import type { AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
-import { AppColors } from '@/app/theme/app_colors';
 import type { AppIconName } from '@/shared/widgets/app_icon';
+import type { StatusTone } from '@/shared/models/status_tone';
 import type { SubscriberProfile } from '../domain/subscriber_profile';
 
 const NONE = '—';
-/** Suspended and overdue accounts: a warm orange, apart from the palette's warning yellow. */
-export const ATTENTION_COLOR = '#FF9F45';
 
 /** The signed-in user's first word, for when the profile has no first name. */
 export { sessionFirstName as fallbackFirstName } from '@/features/subscriber/_shared/session_first_name';
@@ -24,23 +22,23 @@ export function profileCardLines(
   };
 }
 
-export type AccountStatus = { label: string; color: string };
+export type AccountStatus = { label: string; tone: StatusTone };
 
 /** The billing status when the server sent one, else the service status; exact words only. */
 export function accountStatus(profile: SubscriberProfile | null): AccountStatus {
   switch (profile?.billingStatus ?? profile?.status) {
     case 'active':
     case 'current':
-      return { label: 'Active', color: AppColors.success };
+      return { label: 'Active', tone: 'success' };
     case 'suspended':
-      return { label: 'Suspended', color: ATTENTION_COLOR };
+      return { label: 'Suspended', tone: 'amber' };
     case 'overdue':
-      return { label: 'Overdue', color: ATTENTION_COLOR };
+      return { label: 'Overdue', tone: 'amber' };
     case 'cancelled':
     case 'disconnected':
-      return { label: 'Inactive', color: AppColors.danger };
+      return { label: 'Inactive', tone: 'danger' };
     default:
-      return { label: 'Unknown', color: AppColors.textMuted };
+      return { label: 'Unknown', tone: 'muted' };
   }
 }
 

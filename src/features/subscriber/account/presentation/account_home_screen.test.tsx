@@ -13,7 +13,7 @@ const textOf = (testID: string) => {
   const children = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
 };
-const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 async function openAccount(profile?: Answer, userName?: string) {
   const app = renderAccountApp(Routes.subscriberAccount, { userName });
@@ -33,7 +33,7 @@ describe('profile card', () => {
     expect(textOf('account-number')).toBe('Account: —');
     expect(textOf('account-plan')).toBe('Plan: Loading…');
     expect(textOf('account-status-label')).toBe('Unknown');
-    expect(colourOf('account-status-label')).toBe(AppColors.textMuted);
+    expect(colorOf('account-status-label')).toBe(AppColors.textMuted);
     expect(textOf('account-member-since')).toBe('Member since —');
   });
 
@@ -78,13 +78,13 @@ describe('status card', () => {
     [undefined, 'disconnected', 'Inactive', AppColors.danger],
     [undefined, 'Active', 'Unknown', AppColors.textMuted],
     [undefined, undefined, 'Unknown', AppColors.textMuted],
-  ])('billing status %p, status %p: %s', async (billing, status, label, colour) => {
+  ])('billing status %p, status %p: %s', async (billing, status, label, color) => {
     await openAccount(profileAnswer({ billing_status: billing, status }));
 
     expect(textOf('account-status-label')).toBe(label);
-    expect(colourOf('account-status-label')).toBe(colour);
+    expect(colorOf('account-status-label')).toBe(color);
     const badge = StyleSheet.flatten(screen.getByTestId('account-status-badge').props.style);
-    expect(badge.backgroundColor).toBe(withOpacity(colour, 0.18));
+    expect(badge.backgroundColor).toBe(withOpacity(color, 0.18));
   });
 
   test('"Member since" shows the label, or a dash without one', async () => {

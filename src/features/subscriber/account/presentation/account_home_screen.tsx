@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { useContainer } from '@/core/provider_scope';
 import { subscriberProfileProvider } from '@/core/providers';
 import { valueOrNull } from '@/core/state/async_value';
@@ -134,6 +135,7 @@ function _MenuRow({ icon, label, onPress }: { icon: AppIconName; label: string; 
 
 function _StatusCard({ profile }: { profile: SubscriberProfile | null }) {
   const status = accountStatus(profile);
+  const statusColor = toneColor(status.tone);
   return (
     <SubscriberCard
       testID="account-status-card"
@@ -144,14 +146,14 @@ function _StatusCard({ profile }: { profile: SubscriberProfile | null }) {
       <View style={styles.row}>
         <View
           testID="account-status-badge"
-          style={[styles.badge, { backgroundColor: withOpacity(status.color, 0.18) }]}
+          style={[styles.badge, { backgroundColor: withOpacity(statusColor, 0.18) }]}
         >
-          <AppIcon name="check" size={20} color={status.color} />
+          <AppIcon name="check" size={20} color={statusColor} />
         </View>
         <View style={styles.grow}>
           <Text style={STATUS_LINE}>
             {'Account Status: '}
-            <Text testID="account-status-label" style={{ color: status.color }}>
+            <Text testID="account-status-label" style={{ color: statusColor }}>
               {status.label}
             </Text>
           </Text>

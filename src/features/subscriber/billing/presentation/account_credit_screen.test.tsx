@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Routes } from '@/app/router/route_names';
 import { AppColors } from '@/app/theme/app_colors';
 import { accountCreditJson, ledgerEntryJson } from '../pay_fixtures';
-import { balanceLine, entriesCount, ledgerIcon, ledgerTone } from './account_credit_screen';
+import { ledgerTone } from '@/features/subscriber/_shared/subscriber_tones';
+import { balanceLine, entriesCount, ledgerIcon } from './account_credit_screen';
 import { ok } from '../billing_fixtures';
 import { pull } from '@/test/list_gestures';
 import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
@@ -90,11 +91,11 @@ describe('a ledger row', () => {
     isCredit,
   });
   test.each([
-    ['pending and rejected', entry(true, true, true), AppColors.danger, 'clock'],
-    ['pending', entry(true, false, true), AppColors.warning, 'clock'],
-    ['a settled credit', entry(false, false, true), AppColors.success, 'down-arrow'],
-    ['a settled debit', entry(false, false, false), AppColors.warning, 'up-arrow'],
-    ['a settled credit marked rejected', entry(false, true, true), AppColors.success, 'down-arrow'],
+    ['pending and rejected', entry(true, true, true), 'danger', 'clock'],
+    ['pending', entry(true, false, true), 'warning', 'clock'],
+    ['a settled credit', entry(false, false, true), 'success', 'down-arrow'],
+    ['a settled debit', entry(false, false, false), 'warning', 'up-arrow'],
+    ['a settled credit marked rejected', entry(false, true, true), 'success', 'down-arrow'],
   ])('%s: its tone and icon', (_, e, tone, icon) => {
     expect(ledgerTone(e)).toBe(tone);
     expect(ledgerIcon(e)).toBe(icon);

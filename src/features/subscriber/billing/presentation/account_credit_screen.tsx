@@ -6,6 +6,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { messageOf } from '@/core/errors/error_message';
 import { accountCreditSummaryProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
@@ -19,6 +20,7 @@ import { TextButton } from '@/shared/widgets/text_button';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
+import { ledgerTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { AccountCreditSummary, CreditLedgerEntry } from '../domain/account_credit';
 import { billingStyles, MESSAGE_TOP, StatusTag } from './billing_widgets';
 
@@ -26,12 +28,6 @@ export const AccountCreditTexts = {
   title: 'Advance Payment',
   loadFailed: 'Could not load account credit.',
 } as const;
-
-/** A row's tone: pending is amber (red once rejected); settled is green for a credit, amber otherwise. */
-export function ledgerTone(entry: Pick<CreditLedgerEntry, 'isPending' | 'isRejected' | 'isCredit'>): string {
-  if (entry.isPending) return entry.isRejected ? AppColors.danger : AppColors.warning;
-  return entry.isCredit ? AppColors.success : AppColors.warning;
-}
 
 /** A row's icon: the clock while pending, else down for money added and up for money used. */
 export function ledgerIcon(entry: Pick<CreditLedgerEntry, 'isPending' | 'isCredit'>): AppIconName {
@@ -182,23 +178,23 @@ function EmptyState() {
 }
 
 const LedgerRow = memo(function LedgerRow({ entry }: { entry: CreditLedgerEntry }) {
-  const tone = ledgerTone(entry);
+  const color = toneColor(ledgerTone(entry));
   const balance = balanceLine(entry);
   return (
     <SubscriberCard
       testID={`credit-entry-${entry.id}`}
       padding={Spacing.lg}
-      borderColor={entry.isPending ? withOpacity(tone, 0.5) : undefined}
+      borderColor={entry.isPending ? withOpacity(color, 0.5) : undefined}
     >
       <View style={styles.row}>
         <View
           testID={`credit-icon-${ledgerIcon(entry)}`}
           style={[
             styles.rowBadge,
-            { backgroundColor: withOpacity(tone, 0.15), borderColor: withOpacity(tone, 0.4) },
+            { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.4) },
           ]}
         >
-          <AppIcon name={ledgerIcon(entry)} size={18} color={tone} />
+          <AppIcon name={ledgerIcon(entry)} size={18} color={color} />
         </View>
         <View style={styles.grow}>
           <View style={styles.titleRow}>
@@ -206,7 +202,7 @@ const LedgerRow = memo(function LedgerRow({ entry }: { entry: CreditLedgerEntry 
               {entry.sourceLabel}
             </Text>
             {entry.isPending && entry.statusLabel !== undefined && (
-              <StatusTag label={entry.statusLabel} color={tone} />
+              <StatusTag label={entry.statusLabel} color={color} />
             )}
           </View>
           {entry.description !== undefined && entry.description !== '' && (
@@ -217,7 +213,7 @@ const LedgerRow = memo(function LedgerRow({ entry }: { entry: CreditLedgerEntry 
           {entry.createdAtLabel !== undefined && <Text style={TINY}>{entry.createdAtLabel}</Text>}
         </View>
         <View style={styles.amounts}>
-          <Text testID={`credit-amount-${entry.id}`} style={[ROW_TITLE, { color: tone }]}>
+          <Text testID={`credit-amount-${entry.id}`} style={[ROW_TITLE, { color }]}>
             {entry.amountLabel}
           </Text>
           {balance !== undefined && <Text style={SMALL_SECONDARY}>{balance}</Text>}

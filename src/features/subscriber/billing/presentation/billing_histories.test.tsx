@@ -223,15 +223,15 @@ describe('invoice rows', () => {
       { number: 'INV-PAID', when: 'Due Jan 5, 2027' },
       { number: 'INV-', when: 'Due Jan 5, 2027' },
     ]);
-    const colours = [
+    const colors = [
       ['paid', '#48D56B'],
       ['overdue', '#FF5A5F'],
       ['open', '#FF9F45'],
       ['PAID', '#7C8798'],
       ['', '#7C8798'],
     ];
-    colours.forEach(([status, colour], i) => {
-      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color: colour });
+    colors.forEach(([status, color], i) => {
+      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color });
     });
     expect(within(rows[0]).getAllByText('₱1,299.00')).toHaveLength(1);
     expect(within(rows[0]).getByTestId('invoice-row-icon-invoice', hidden)).toBeTruthy();
@@ -277,8 +277,8 @@ describe('payment rows', () => {
     );
     const rows = await screen.findAllByTestId('payment-row');
     expect(rows).toHaveLength(cases.length);
-    cases.forEach(([status, , icon, colour], i) => {
-      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color: colour });
+    cases.forEach(([status, , icon, color], i) => {
+      expect(within(rows[i]).getByText(`${status} label`)).toHaveStyle({ color });
       expect(within(rows[i]).getByTestId(`payment-row-icon-${icon}`, hidden)).toBeTruthy();
     });
     expect(within(rows[0]).getByText('—')).toBeTruthy();

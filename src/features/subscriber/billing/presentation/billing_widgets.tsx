@@ -1,39 +1,20 @@
-// What the invoice and payment screens share: the tones, the status tag, the gold row icon, the
+// What the invoice and payment screens share: the status tag, the gold row icon, the
 // label/value row and the message looks.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GoldGradientMask, goldIconPaint, sharesGoldIconGradient } from '@/shared/widgets/gold_gradient_mask';
-
-/** The colours the billing screens give statuses. */
-export const BillingTones = {
-  success: AppColors.success,
-  danger: AppColors.danger,
-  amber: '#FF9F45',
-  muted: AppColors.textMuted,
-} as const;
+import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 
 /** How far the empty and failed views sit below what is above them. */
 export const MESSAGE_TOP = 60;
 
 /** A status on a small rounded tag: the text in `color`, filled and bordered with it. */
 export function StatusTag({ label, color, testID }: { label: string; color: string; testID?: string }) {
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.tag,
-        { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.55) },
-      ]}
-    >
-      <Text numberOfLines={1} style={[TAG_TEXT, { color }]}>
-        {label}
-      </Text>
-    </View>
-  );
+  return <StatusChip testID={testID} label={label} color={color} look={TAG_LOOK} />;
 }
 
 /**
@@ -117,7 +98,6 @@ const CARD_TITLE = adjustTextStyle(AppTextStyles.title, { size: 15, weight: 700 
 
 const styles = StyleSheet.create({
   tag: {
-    borderWidth: 1,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.xxs,
@@ -126,3 +106,5 @@ const styles = StyleSheet.create({
   value: { flex: 1, textAlign: 'right' },
   divider: { height: 1, backgroundColor: AppColors.border, marginVertical: Spacing.sm },
 });
+
+const TAG_LOOK: StatusChipLook = { box: styles.tag, label: TAG_TEXT, fill: 0.16, border: 0.55 };

@@ -4,6 +4,7 @@ import { Environment } from '@/app/config/environment';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { messageOf } from '@/core/errors/error_message';
 import { useRead } from '@/core/provider_scope';
 import { invoiceDetailProvider, urlLauncherProvider } from '@/core/providers';
@@ -17,30 +18,16 @@ import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
+import { invoiceTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { InvoiceBreakdown, InvoiceDetail, InvoiceLine } from '../domain/invoice';
 import { useRouteParams } from '@/app/router/route_params';
-import {
-  billingStyles,
-  BillingTones,
-  CardDivider,
-  CardTitle,
-  GoldIcon,
-  InfoRow,
-  StatusTag,
-} from './billing_widgets';
+import { billingStyles, CardDivider, CardTitle, GoldIcon, InfoRow, StatusTag } from './billing_widgets';
 
 export const InvoiceDetailTexts = {
   title: 'Invoice',
   loadFailed: 'Could not load invoice.',
   pdfFailed: 'Could not open the invoice PDF.',
 } as const;
-
-/** The hero's tone: paid wins over overdue; anything else is still open. */
-export function invoiceTone(invoice: Pick<InvoiceDetail, 'isPaid' | 'isOverdue'>): string {
-  if (invoice.isPaid) return BillingTones.success;
-  if (invoice.isOverdue) return BillingTones.danger;
-  return BillingTones.amber;
-}
 
 /** Whether a summary amount is worth a line: zero amounts arrive as these exact labels. */
 export function nonZero(label: string): boolean {
@@ -109,17 +96,17 @@ function InvoiceBody({ invoice }: { invoice: InvoiceDetail }) {
 }
 
 function HeroCard({ invoice }: { invoice: InvoiceDetail }) {
-  const tone = invoiceTone(invoice);
+  const color = toneColor(invoiceTone(invoice));
   return (
     <SubscriberCard testID="invoice-hero" padding={20} borderColor={withOpacity(AppColors.bronze, 0.78)}>
       <View style={styles.hero}>
-        <StatusTag testID="invoice-hero-status" label={invoice.statusLabel} color={tone} />
+        <StatusTag testID="invoice-hero-status" label={invoice.statusLabel} color={color} />
         <GoldGradientMask>
           <Text style={[HERO_AMOUNT, styles.centred]}>{invoice.totalLabel}</Text>
         </GoldGradientMask>
         <Text style={[SECONDARY, styles.centred]}>{invoice.number}</Text>
         {!invoice.isPaid && invoice.balanceLabel !== '' && (
-          <Text testID="invoice-outstanding" style={[OUTSTANDING, styles.centred, { color: tone }]}>
+          <Text testID="invoice-outstanding" style={[OUTSTANDING, styles.centred, { color }]}>
             {`Outstanding: ${invoice.balanceLabel}`}
           </Text>
         )}

@@ -1,11 +1,12 @@
 import { memo } from 'react';
+import { toneColor } from '@/app/theme/tone_colors';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { invoicesHistoryProvider } from '@/core/providers';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { invoiceStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { InvoiceSummary } from '../domain/invoice';
 import { BillingHistory, HistoryRow, type HistoryChip } from './billing_history';
-import { BillingTones } from './billing_widgets';
 
 export const InvoicesHistoryTexts = {
   title: 'Invoices',
@@ -20,20 +21,6 @@ const CHIPS: readonly HistoryChip[] = [
   { label: 'Overdue', value: 'overdue' },
   { label: 'Paid', value: 'paid' },
 ];
-
-/** The pill's colour by the raw status, compared exactly ("PAID" is none of them). */
-export function invoiceStatusColor(status: string): string {
-  switch (status) {
-    case 'paid':
-      return BillingTones.success;
-    case 'overdue':
-      return BillingTones.danger;
-    case 'open':
-      return BillingTones.amber;
-    default:
-      return BillingTones.muted;
-  }
-}
 
 /** The row's third line: the due date, else the period, else a dash. */
 export function invoiceRowWhen(invoice: InvoiceSummary): string {
@@ -72,7 +59,7 @@ const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: InvoiceSumma
       iconGradientId={ICON_GRADIENT_ID}
       amount={invoice.totalLabel}
       statusLabel={invoice.statusLabel}
-      statusColor={invoiceStatusColor(invoice.status)}
+      statusColor={toneColor(invoiceStatusTone(invoice.status))}
       second={invoice.number}
       third={invoiceRowWhen(invoice)}
       accessibilityLabel={opens ? `Invoice ${invoice.number}` : undefined}

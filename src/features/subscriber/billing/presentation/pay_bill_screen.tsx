@@ -4,6 +4,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import type { AuthSession } from '@/core/auth/auth_session';
 import { currentBillProvider } from '@/core/providers';
 import { useSession } from '@/shared/hooks/use_app_state';
@@ -15,6 +16,7 @@ import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
+import { dueTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { BillAccount, BillInvoice, CurrentBill, PendingReview } from '../domain/current_bill';
 import { CardDivider, InfoRow, StatusTag } from './billing_widgets';
 import { IconBadge, OutlinedButton, tryAgainFailed } from './pay_widgets';
@@ -48,7 +50,7 @@ export function payButton(bill: CurrentBill): { label: string; enabled: boolean 
 
 /** The status tag's colour and the due line of the open invoice (none without a due date). */
 export function dueLine(invoice: BillInvoice): { tagColor: string; text?: string; textColor?: string } {
-  const tagColor = invoice.isOverdue ? AppColors.danger : AppColors.warning;
+  const tagColor = toneColor(dueTone(invoice));
   if (invoice.dueDateLabel === undefined) return { tagColor };
   return invoice.isOverdue
     ? { tagColor, text: `Was due on ${invoice.dueDateLabel}`, textColor: AppColors.danger }

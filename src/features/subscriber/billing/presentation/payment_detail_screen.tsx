@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { messageOf } from '@/core/errors/error_message';
 import { paymentDetailProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
@@ -17,8 +18,9 @@ import { useImageAttempt } from '@/shared/widgets/logo_image';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
+import { paymentTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { PaymentDetail, PaymentInvoiceRef, PaymentReceipt } from '../domain/payment';
-import { billingStyles, BillingTones, CardTitle, GoldIcon, InfoRow } from './billing_widgets';
+import { billingStyles, CardTitle, GoldIcon, InfoRow } from './billing_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 
 export const PaymentDetailTexts = {
@@ -29,14 +31,6 @@ export const PaymentDetailTexts = {
 } as const;
 
 type Flags = Pick<PaymentDetail, 'isSettled' | 'isPendingReview' | 'isFailed'>;
-
-/** The hero's tone: settled, then pending review, then failed. */
-export function paymentTone(payment: Flags): string {
-  if (payment.isSettled) return BillingTones.success;
-  if (payment.isPendingReview) return BillingTones.amber;
-  if (payment.isFailed) return BillingTones.danger;
-  return BillingTones.muted;
-}
 
 /** The hero's icon: it skips the pending-review test, so pending review and failed shows the cross. */
 export function paymentIcon(payment: Flags): AppIconName {
@@ -120,7 +114,7 @@ function PaymentBody({ payment }: { payment: PaymentDetail }) {
 const LABEL_COLUMN = 118;
 
 function HeroCard({ payment }: { payment: PaymentDetail }) {
-  const tone = paymentTone(payment);
+  const color = toneColor(paymentTone(payment));
   const icon = paymentIcon(payment);
   return (
     <SubscriberCard testID="payment-hero" padding={20} borderColor={withOpacity(AppColors.bronze, 0.78)}>
@@ -129,12 +123,12 @@ function HeroCard({ payment }: { payment: PaymentDetail }) {
           testID="payment-hero-badge"
           style={[
             styles.badge,
-            { backgroundColor: withOpacity(tone, 0.18), borderColor: withOpacity(tone, 0.55) },
+            { backgroundColor: withOpacity(color, 0.18), borderColor: withOpacity(color, 0.55) },
           ]}
         >
-          <AppIcon testID={`payment-hero-icon-${icon}`} name={icon} size={30} color={tone} />
+          <AppIcon testID={`payment-hero-icon-${icon}`} name={icon} size={30} color={color} />
         </View>
-        <Text testID="payment-hero-status" style={[STATUS, styles.centred, { color: tone }]}>
+        <Text testID="payment-hero-status" style={[STATUS, styles.centred, { color }]}>
           {payment.statusLabel}
         </Text>
         <GoldGradientMask>

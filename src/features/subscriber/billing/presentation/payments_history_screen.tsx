@@ -1,12 +1,13 @@
 import { memo } from 'react';
+import { toneColor } from '@/app/theme/tone_colors';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { paymentsHistoryProvider } from '@/core/providers';
 import type { AppIconName } from '@/shared/widgets/app_icon';
 import type { ListRenderItemInfo } from '@/shared/widgets/app_list';
+import { paymentStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { PaymentSummary } from '../domain/payment';
 import { BillingHistory, HistoryRow, type HistoryChip } from './billing_history';
-import { BillingTones } from './billing_widgets';
 
 export const PaymentsHistoryTexts = {
   title: 'Payment History',
@@ -21,24 +22,6 @@ const CHIPS: readonly HistoryChip[] = [
   { label: 'Pending', value: 'pending' },
   { label: 'Failed', value: 'failed' },
 ];
-
-/** The pill's colour by the raw status, compared exactly. */
-export function paymentStatusColor(status: string): string {
-  switch (status) {
-    case 'completed':
-    case 'paid':
-      return BillingTones.success;
-    case 'pending_review':
-    case 'awaiting_payment':
-    case 'pending':
-      return BillingTones.amber;
-    case 'failed':
-    case 'rejected':
-      return BillingTones.danger;
-    default:
-      return BillingTones.muted;
-  }
-}
 
 /** The row's icon by payment method. */
 export function paymentMethodIcon(method: string): AppIconName {
@@ -93,7 +76,7 @@ const PaymentRow = memo(function PaymentRow({ payment }: { payment: PaymentSumma
       iconGradientId={ICON_GRADIENT_ID}
       amount={payment.amountLabel}
       statusLabel={payment.statusLabel}
-      statusColor={paymentStatusColor(payment.status)}
+      statusColor={toneColor(paymentStatusTone(payment.status))}
       second={paymentRowMethodLine(payment)}
       third={payment.paidAtLabel ?? '—'}
       accessibilityLabel={opens ? `Payment ${payment.amountLabel}` : undefined}

@@ -1,8 +1,8 @@
-import { AppColors } from '@/app/theme/app_colors';
+import { toneColor } from '@/app/theme/tone_colors';
 import type { AuthSession } from '@/core/auth/auth_session';
 import { sessionFirstName } from '@/features/subscriber/_shared/session_first_name';
-import { connectionStatusColor } from '@/features/subscriber/dashboard/presentation/dashboard_look';
 import type { SubscriberDashboard } from '@/features/subscriber/dashboard/domain/subscriber_dashboard';
+import { connectionStatusTone, serviceStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
 
 /** Everything the connection screen shows; each value has its fallback for a dashboard not loaded. */
 export type ConnectionView = {
@@ -21,10 +21,6 @@ export type ConnectionView = {
   accountHolder: string;
 };
 
-function serviceStatusColor(status: string | undefined): string {
-  return status === 'active' || status === 'current' ? AppColors.success : AppColors.danger;
-}
-
 export function connectionView(
   dashboard: SubscriberDashboard | null,
   session: AuthSession | null,
@@ -37,10 +33,10 @@ export function connectionView(
     heroTitle: connection?.planName ?? 'Connection',
     statusText: connection?.statusLabel ?? '—',
     statusLine: connection?.statusDescription ?? '',
-    statusColor: connectionStatusColor(connection?.status),
+    statusColor: toneColor(connectionStatusTone(connection?.status)),
     plan: connection?.planSpeedLabel ?? connection?.planName ?? '—',
     serviceStatus: billing?.serviceStatusLabel ?? '—',
-    serviceStatusColor: serviceStatusColor(billing?.serviceStatus),
+    serviceStatusColor: toneColor(serviceStatusTone(billing?.serviceStatus)),
     nextDueDate: billing?.nextDueDateLabel ?? '—',
     outstandingBalance: billing?.outstandingBalanceLabel ?? '—',
     network: networkName !== undefined && networkName.trim() !== '' ? networkName : 'Not yet assigned',

@@ -95,8 +95,8 @@ describe('connection values', () => {
     ['connected', AppColors.success],
     ['pending', AppColors.warning],
     ['offline', AppColors.danger],
-  ])('connection status "%s" colours the dot and text', (status, colour) => {
-    expect(view({ connection: { status } }).statusColor).toBe(colour);
+  ])('connection status "%s" colours the dot and text', (status, color) => {
+    expect(view({ connection: { status } }).statusColor).toBe(color);
   });
 
   test.each([
@@ -104,8 +104,8 @@ describe('connection values', () => {
     ['current', AppColors.success],
     ['Active', AppColors.danger],
     ['expired', AppColors.danger],
-  ])('service status "%s" is shown in its colour', (status, colour) => {
-    expect(view({ billing: { service_status: status } }).serviceStatusColor).toBe(colour);
+  ])('service status "%s" is shown in its colour', (status, color) => {
+    expect(view({ billing: { service_status: status } }).serviceStatusColor).toBe(color);
   });
 
   test('plan: the speed label, else the plan name, which is also the title', () => {

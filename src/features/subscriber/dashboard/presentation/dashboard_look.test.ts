@@ -8,7 +8,6 @@ import { sampleSessionJson } from '@/test/test_container';
 import { dashboardJson } from '../domain/dashboard_fixtures';
 import { SubscriberDashboard } from '../domain/subscriber_dashboard';
 import {
-  connectionStatusColor,
   FALLBACK_FIRST_NAME,
   greetedName,
   greetingFor,
@@ -62,16 +61,6 @@ describe('greeted name', () => {
 
 describe('connection card', () => {
   test.each([
-    ['connected', AppColors.success],
-    ['pending', AppColors.warning],
-    ['disconnected', AppColors.danger],
-    ['suspended', AppColors.danger],
-    ['Connected', AppColors.danger],
-  ])('status "%s" takes its colour', (status, colour) => {
-    expect(connectionStatusColor(status)).toBe(colour);
-  });
-
-  test.each([
     ['the plan name first', { plan_name: 'Fiber 100', plan_speed_label: '100 Mbps' }, 'Fiber 100'],
     ['an empty plan name stays empty', { plan_name: '', plan_speed_label: '100 Mbps' }, ''],
     ['else the speed label', { plan_name: null, plan_speed_label: '100 Mbps' }, '100 Mbps'],
@@ -105,8 +94,8 @@ describe('figures', () => {
     ['current', AppColors.text],
     ['Active', AppColors.text],
     ['suspended', AppColors.text],
-  ])('service status "%s" is shown in its colour', (status, colour) => {
-    expect(tiles({ billing: { service_status: status } })[1][3]).toBe(colour);
+  ])('service status "%s" is shown in its colour', (status, color) => {
+    expect(tiles({ billing: { service_status: status } })[1][3]).toBe(color);
   });
 });
 

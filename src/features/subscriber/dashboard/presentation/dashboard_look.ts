@@ -21,12 +21,6 @@ export function greetedName(dashboard: SubscriberDashboard, session: AuthSession
   return first === '' ? sessionFirstName(session) : first;
 }
 
-export function connectionStatusColor(status: string | undefined): string {
-  if (status === 'connected') return AppColors.success;
-  if (status === 'pending') return AppColors.warning;
-  return AppColors.danger;
-}
-
 /** The connection card's plan line prefers the plan's name; an empty name stays empty. */
 export function planLine(connection: DashboardConnection): string {
   return connection.planName ?? connection.planSpeedLabel ?? 'No plan';

@@ -3,6 +3,7 @@ import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { errorText } from '@/core/errors/failure';
 import { subscriberDashboardProvider } from '@/core/providers';
 import { useSession, useTenant } from '@/shared/hooks/use_app_state';
@@ -17,13 +18,13 @@ import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { SubscriberBellButton } from '@/features/subscriber/_shared/subscriber_bell_button';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
+import { connectionStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type {
   DashboardConnection,
   DashboardWallet,
   SubscriberDashboard,
 } from '../domain/subscriber_dashboard';
 import {
-  connectionStatusColor,
   greetedName,
   greetingFor,
   metricTiles,
@@ -105,7 +106,7 @@ function DashboardContent({ dashboard }: { dashboard: SubscriberDashboard }) {
 }
 
 function ConnectionCard({ connection }: { connection: DashboardConnection }) {
-  const color = connectionStatusColor(connection.status);
+  const color = toneColor(connectionStatusTone(connection.status));
   return (
     <SubscriberCard
       testID="dashboard-connection-card"

@@ -1,11 +1,10 @@
-import { AppColors } from '@/app/theme/app_colors';
 import { Failure } from '@/core/errors/failure';
 import { ticketsRepositoryProvider } from '@/core/providers';
 import { JsonReadError } from '@/shared/utils/json';
 import { answerEveryRequest, rejectionOf } from '@/test/http_test_kit';
 import { createTestContainer, sampleSessionJson, sampleTenantJson } from '@/test/test_container';
 import { Ticket, TicketMessageAttachment } from '../domain/ticket';
-import { ticketStatusColor } from '../presentation/support_widgets';
+import { ticketStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
 import { closedTicketJson, envelope, messageJson, ticketJson } from '../support_fixtures';
 
 function setup(status: number, body?: unknown) {
@@ -68,18 +67,18 @@ describe('Ticket', () => {
   });
 
   test.each<[unknown, string, string]>([
-    ['open', 'open', AppColors.info],
-    ['in_progress', 'inProgress', AppColors.orange],
-    ['resolved', 'resolved', AppColors.success],
-    ['closed', 'closed', AppColors.textMuted],
-    ['on_hold', 'unknown', AppColors.textMuted],
-    ['Open', 'unknown', AppColors.textMuted],
-    ['constructor', 'unknown', AppColors.textMuted],
-    [null, 'unknown', AppColors.textMuted],
-  ])('status %p is %s, drawn in %s', (status, expected, colour) => {
+    ['open', 'open', 'info'],
+    ['in_progress', 'inProgress', 'orange'],
+    ['resolved', 'resolved', 'success'],
+    ['closed', 'closed', 'muted'],
+    ['on_hold', 'unknown', 'muted'],
+    ['Open', 'unknown', 'muted'],
+    ['constructor', 'unknown', 'muted'],
+    [null, 'unknown', 'muted'],
+  ])('status %p is %s, drawn in %s', (status, expected, tone) => {
     const ticket = read({ status });
     expect(ticket.status).toBe(expected);
-    expect(ticketStatusColor(ticket.status)).toBe(colour);
+    expect(ticketStatusTone(ticket.status)).toBe(tone);
   });
 
   test.each<[string, unknown, string | undefined]>([

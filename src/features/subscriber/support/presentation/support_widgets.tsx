@@ -8,26 +8,16 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppColors, withOpacity } from '@/app/theme/app_colors';
+import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { toneColor } from '@/app/theme/tone_colors';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
-import type { Ticket, TicketStatus } from '../domain/ticket';
-
-const STATUS_COLORS: Readonly<Record<TicketStatus, string>> = {
-  open: AppColors.info,
-  inProgress: AppColors.orange,
-  resolved: AppColors.success,
-  closed: AppColors.textMuted,
-  unknown: AppColors.textMuted,
-};
-
-/** The colour of a ticket's status pill. */
-export function ticketStatusColor(status: TicketStatus): string {
-  return STATUS_COLORS[status];
-}
+import { ticketStatusTone } from '@/features/subscriber/_shared/subscriber_tones';
+import type { Ticket } from '../domain/ticket';
 
 /** A page of the Support tab: the portal's gradient, the safe area and the app bar. */
 export function SupportPage({ title, children }: { title: string; children: ReactNode }) {
@@ -55,16 +45,13 @@ export function TicketStatusPill({
   outlined?: boolean;
   testID?: string;
 }) {
-  const color = ticketStatusColor(ticket.status);
-  const look = outlined
-    ? { backgroundColor: withOpacity(color, 0.16), borderWidth: 1, borderColor: withOpacity(color, 0.55) }
-    : { backgroundColor: withOpacity(color, 0.18) };
   return (
-    <View testID={testID} style={[styles.pill, look]}>
-      <Text numberOfLines={1} style={[PILL_LABEL, { color }]}>
-        {ticket.statusLabel}
-      </Text>
-    </View>
+    <StatusChip
+      testID={testID}
+      label={ticket.statusLabel}
+      color={toneColor(ticketStatusTone(ticket.status))}
+      look={outlined ? OUTLINED_PILL : PILL}
+    />
   );
 }
 
@@ -161,3 +148,6 @@ const styles = StyleSheet.create({
   outlinedPressed: { backgroundColor: Tints.goldPressed },
   disabled: { opacity: 0.5 },
 });
+
+const PILL: StatusChipLook = { box: styles.pill, label: PILL_LABEL, fill: 0.18 };
+const OUTLINED_PILL: StatusChipLook = { ...PILL, fill: 0.16, border: 0.55 };
