@@ -300,7 +300,9 @@ async function packageTable(appDir, bareDir) {
 async function describeSource() {
   const commit = (await run('git', ['rev-parse', '--short', 'HEAD'], { output: 'pipe' })).trim();
   const dirty = (
-    await run('git', ['status', '--porcelain', '--', 'src', 'package.json'], { output: 'pipe' })
+    await run('git', ['status', '--porcelain', '--', 'src', 'package.json', 'package-lock.json'], {
+      output: 'pipe',
+    })
   ).trim();
   return `${commit}${dirty ? ' + uncommitted changes' : ''}`;
 }
@@ -378,10 +380,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       for (const [name, load] of Object.entries(loads)) results[name].push(await load());
     const times = (name) => results[name].map((r) => r.times);
-    const repeated = new Map();
+    const repeated = new Set();
     for (const [name, runs] of Object.entries(results))
       for (const r of runs)
-        for (const key of repeatedRequests(r.requests ?? [])) repeated.set(`${name}: ${key}`, true);
+        for (const key of repeatedRequests(r.requests ?? [])) repeated.add(`${name}: ${key}`);
 
     const opened = await measureLoad(browser, `${appUrl}/subscriber/notifications`, {
       storage: subscriber,
@@ -477,7 +479,7 @@ async function main() {
         `${intervals.filter((d) => d > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms`,
       '',
       `Requests made twice on one visit (${RUNS} visits each of "/", the two dashboards and the inbox)`,
-      ...(repeated.size ? [...repeated.keys()].map((key) => `  ${key}`) : ['  none']),
+      ...(repeated.size ? [...repeated].map((key) => `  ${key}`) : ['  none']),
       '',
       heading('Bundles'),
       sizeRow('web JS, total', total(webJs), total(bareWebJs)),
