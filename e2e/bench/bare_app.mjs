@@ -47,14 +47,17 @@ async function barePackageJson() {
   };
 }
 
-// Metro watches only the project by default: this project's node_modules sits above it.
-const METRO_CONFIG = `const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+// Metro watches only the project by default: this project's node_modules sits above it. Its transform
+// cache keys a package file by its path from the project and the config: another project as deep in
+// this tree with the same config would be served the router's route context (which inlines the routes
+// folder) of this one, so the cache version names the folder.
+const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const modules = ${JSON.stringify(path.join(ROOT, 'node_modules'))};
 config.watchFolders = [modules];
 config.resolver.nodeModulesPaths = [modules];
+config.cacheVersion = \`bare-app:\${__dirname}\`;
 
 module.exports = config;
 `;
