@@ -1,20 +1,27 @@
-// A benchmark, not a test (CI does not run it): exports the web build against the fake API, serves
-// it, drives Chromium and prints how long the first screen, the dashboard and a 1,000-row inbox take,
-// how smoothly that inbox scrolls, and the sizes of the web and Android (Hermes) bundles.
+// A benchmark, not a test (CI does not run it): exports the web build against the fake API, and a
+// bare Expo Router app (one route, one Text) from the same node_modules as a yardstick; serves both,
+// drives Chromium and prints how long the first screen, the dashboards and a 1,000-row inbox take,
+// how smoothly that inbox scrolls, the JS each first screen fetches and the sizes of the web and
+// Android (Hermes) bundles, each beside the bare app's and as a ratio to it (absolute times move from
+// run to run on a shared machine; ratios taken in one run do not). Ends with the Android bytecode per
+// package (scripts/bundle_packages.mjs).
 //
 //   npm run bench                 (scripts/bench.sh: installs what is missing, then runs this)
 //   BENCH_RUNS=5                  page loads measured per figure (their median, min and max are printed)
+//   FAKE_API_PORT, STATIC_PORT    fixed ports for the fake API and the app's site (default: free ones)
 //
-// It builds into a temporary folder with its own settings file and listens on free ports, so it
-// leaves dist/ and .env alone and can run beside the browser tests.
+// It builds into a temporary folder with its own settings file (the bare app's project goes to
+// e2e/.out/bare_app), so it leaves dist/ and .env alone and can run beside the browser tests.
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { packageSizes } from '../scripts/bundle_packages.mjs';
+import { BARE_APP_TEXT, writeBareApp } from './bench/bare_app.mjs';
 import { startFakeApi } from './fake_api/server.mjs';
 import { longInbox } from './fake_api/subscriber_routes.mjs';
 import { startStaticServer } from './static_server.mjs';
-import { signInAsDemoSubscriber } from './tests/steps.mjs';
+import { connectToDemoIsp, signIn, signInAsDemoSubscriber, waitForPath } from './tests/steps.mjs';
 import {
   exportBuild,
   findChromium,
@@ -25,20 +32,26 @@ import {
 } from './web_build.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const API_PORT = Number(process.env.FAKE_API_PORT ?? 0);
+const APP_PORT = Number(process.env.STATIC_PORT ?? 0);
 const INBOX_SIZE = 1000;
 const SCROLL_STEP_PX = 100;
 const SCROLL_LIMIT_MS = 120_000;
 const SLOW_FRAME_MS = 50;
 const WAIT_MS = 30_000;
+// After its marks, a visit stays this long so that a request made twice shows in the record.
+const SETTLE_MS = 700;
+const TOP_PACKAGES = 15;
 
 /** What the page watches for, each frame, from the moment the document exists. */
 const MARKS = {
   splash: { xpath: '//*[text()[normalize-space(.)="Corvane"]]' },
   welcome: { xpath: '//*[text()[normalize-space(.)="Welcome to"]]' },
   greeting: { css: '[data-testid="dashboard-greeting"]' },
+  staffFigures: { css: '[data-testid="revenue-total"]' },
   firstRow: { css: '[data-testid="inbox-row"]' },
+  bareText: { xpath: `//*[text()[normalize-space(.)="${BARE_APP_TEXT}"]]` },
 };
-
 /**
  * Runs in the page before any of its scripts: on every animation frame, records in
  * window.__benchMarks the first time (ms since navigation start) an element of each mark is on screen.
@@ -74,8 +87,13 @@ function watchMarks(marks) {
   requestAnimationFrame(frame);
 }
 
-/** Opens `pathname` in a fresh context (with `storage` in its sessionStorage) and waits for `wanted`. */
-async function measureLoad(browser, url, { storage, wanted, marks = MARKS, keepOpen = false }) {
+/**
+ * Opens `url` in a fresh context (with `storage` in its sessionStorage) and waits until every mark
+ * in `wanted` is on screen (the page watches those and `also`). Resolves with the marks' times, the
+ * first contentful paint, the JS bytes fetched by the time the last wanted mark showed and, given
+ * the fake API, the requests it received while the page was open.
+ */
+async function measureLoad(browser, url, { storage, wanted, also = [], api, keepOpen = false }) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const errors = [];
   try {
@@ -85,9 +103,11 @@ async function measureLoad(browser, url, { storage, wanted, marks = MARKS, keepO
           if (globalThis.sessionStorage.getItem(key) === null) globalThis.sessionStorage.setItem(key, value);
       }, storage);
     }
+    const marks = Object.fromEntries([...wanted, ...also].map((name) => [name, MARKS[name]]));
     await context.addInitScript(watchMarks, marks);
     const page = await context.newPage();
     page.on('pageerror', (err) => errors.push(err.message));
+    const asked = api?.requests().length;
     await page.goto(url);
     await page.waitForFunction(
       (names) => names.every((n) => globalThis.__benchMarks?.[n] !== undefined),
@@ -97,13 +117,28 @@ async function measureLoad(browser, url, { storage, wanted, marks = MARKS, keepO
         polling: 100,
       },
     );
-    const times = await page.evaluate(() => ({
-      ...globalThis.__benchMarks,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    }));
-    if (keepOpen) return { times, page, close: () => context.close() };
+    const measured = await page.evaluate((names) => {
+      const shown = Math.max(...names.map((n) => globalThis.__benchMarks[n]));
+      // Scripts whose last byte arrived before the mark: what that screen waited for.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shown);
+      return {
+        times: {
+          ...globalThis.__benchMarks,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        },
+        jsBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    }, wanted);
+    let requests;
+    if (api) {
+      await page.waitForTimeout(SETTLE_MS);
+      requests = api.requests().slice(asked);
+    }
+    if (keepOpen) return { ...measured, requests, page, close: () => context.close() };
     await context.close();
-    return { times };
+    return { ...measured, requests };
   } catch (err) {
     await context.close().catch(() => {});
     const detail = errors.length ? `\n  page errors: ${errors.slice(0, 5).join('\n  ')}` : '';
@@ -111,17 +146,28 @@ async function measureLoad(browser, url, { storage, wanted, marks = MARKS, keepO
   }
 }
 
-/** Signs the demo subscriber in once and returns the tab's sessionStorage (the ISP and the session). */
-async function signedInStorage(browser, appUrl) {
+/** Runs `signInSteps` in a fresh context and returns the tab's sessionStorage (the ISP and the session). */
+async function signedInStorage(browser, signInSteps) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
-    await signInAsDemoSubscriber(page, appUrl);
+    await signInSteps(page);
     return await page.evaluate(() => Object.fromEntries(Object.entries(globalThis.sessionStorage)));
   } finally {
     await context.close();
   }
+}
+
+/** The requests of one visit that went out more than once: "GET /path?query ×2". */
+function repeatedRequests(requests) {
+  const counts = new Map();
+  for (const r of requests) {
+    const query = new URLSearchParams(r.query).toString();
+    const key = `${r.method} ${r.path}${query ? `?${query}` : ''}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${key} ×${n}`);
 }
 
 /**
@@ -170,13 +216,18 @@ function percentile(sorted, p) {
 
 const ms = (value) => (value === undefined || Number.isNaN(value) ? 'n/a' : `${Math.round(value)} ms`);
 
+const median = (values) =>
+  percentile(
+    values.filter((v) => v !== undefined && !Number.isNaN(v)).sort((a, b) => a - b),
+    50,
+  );
+
+/** "123 ms (110–140)": the median of a figure's runs, with its range. */
 function summary(values) {
-  const known = values.filter((v) => v !== undefined).sort((a, b) => a - b);
+  const known = values.filter((v) => v !== undefined && !Number.isNaN(v)).sort((a, b) => a - b);
   if (known.length === 0) return 'n/a';
-  const median = percentile(known, 50);
-  return known.length === 1
-    ? ms(median)
-    : `${ms(median).padStart(7)}  (${Math.round(known[0])}–${Math.round(known[known.length - 1])}, ${known.length} runs)`;
+  const mid = ms(percentile(known, 50));
+  return known.length === 1 ? mid : `${mid} (${Math.round(known[0])}–${Math.round(known.at(-1))})`;
 }
 
 function bytes(size) {
@@ -184,69 +235,158 @@ function bytes(size) {
   return `${mb} MB (${size.toLocaleString('en-US')} bytes)`;
 }
 
+const mb = (size) => `${(size / 1024 / 1024).toFixed(2)} MB`;
+
+const ratio = (app, bare) =>
+  Number.isFinite(app) && Number.isFinite(bare) && bare > 0 ? `${(app / bare).toFixed(2)}×` : 'n/a';
+
+const LABEL = 44;
+const COLUMN = 22;
+
+/** One figure: its label, the app's value, the bare app's and their ratio. */
+function row(label, app, bare, text) {
+  return `  ${label.padEnd(LABEL)}${text(app).padEnd(COLUMN)}${text(bare).padEnd(COLUMN)}${ratio(median([app].flat()), median([bare].flat()))}`;
+}
+
+const timeRow = (label, app, bare) => row(label, app, bare, summary);
+const sizeRow = (label, app, bare) => row(label, app, bare, (v) => mb(median([v].flat())));
+
+const heading = (title) =>
+  `${title.padEnd(LABEL + 2)}${'app'.padEnd(COLUMN)}${'bare app'.padEnd(COLUMN)}ratio`;
+
 async function filesUnder(dir, suffix) {
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile() || !entry.name.endsWith(suffix)) continue;
     const file = path.join(entry.parentPath ?? entry.path, entry.name);
-    out.push({ name: path.relative(dir, file), size: (await stat(file)).size });
+    out.push({ name: path.relative(dir, file), size: (await stat(file)).size, file });
   }
   return out.sort((a, b) => a.name.localeCompare(b.name));
 }
 
+const total = (files) => files.reduce((sum, f) => sum + f.size, 0);
+
 function bundleLines(label, files) {
   if (files.length === 0) return [`  ${label}: no bundle found`];
-  const lines = files.map((f) => `  ${label.padEnd(8)} ${f.name}  ${bytes(f.size)}`);
-  if (files.length > 1)
-    lines.push(`  ${label.padEnd(8)} total  ${bytes(files.reduce((sum, f) => sum + f.size, 0))}`);
+  const lines = files.map((f) => `  ${label.padEnd(12)} ${f.name}  ${bytes(f.size)}`);
+  if (files.length > 1) lines.push(`  ${label.padEnd(12)} total  ${bytes(total(files))}`);
   return lines;
+}
+
+const jsUnder = (dir) => filesUnder(path.join(dir, '_expo', 'static', 'js'), '.js');
+const hbcUnder = (dir) => filesUnder(path.join(dir, '_expo', 'static', 'js'), '.hbc');
+
+/** The app's largest packages in its Android bytecode, beside the same packages in the bare app's. */
+async function packageTable(appDir, bareDir) {
+  const [appMap] = await filesUnder(path.join(appDir, '_expo', 'static', 'js'), '.hbc.map');
+  const [bareMap] = await filesUnder(path.join(bareDir, '_expo', 'static', 'js'), '.hbc.map');
+  if (!appMap || !bareMap) return ['  no source map found'];
+  const app = await packageSizes(appMap.file);
+  const bare = await packageSizes(bareMap.file);
+  const bareBytes = new Map(bare.packages.map((p) => [p.name, p.bytes]));
+  const kb = (n) => (n === undefined ? '—' : `${(n / 1024).toFixed(1)} KB`);
+  const width = Math.max(...app.packages.slice(0, TOP_PACKAGES).map((p) => p.name.length), 24);
+  const line = (name, a, b) => `  ${name.padEnd(width)}  ${a.padStart(10)}  ${b.padStart(10)}`;
+  const rest = app.packages.slice(TOP_PACKAGES);
+  const restBare = rest.reduce((sum, p) => sum + (bareBytes.get(p.name) ?? 0), 0);
+  return [
+    line('package', 'app', 'bare app'),
+    ...app.packages.slice(0, TOP_PACKAGES).map((p) => line(p.name, kb(p.bytes), kb(bareBytes.get(p.name)))),
+    line(`(${rest.length} more)`, kb(rest.reduce((sum, p) => sum + p.bytes, 0)), kb(restBare)),
+    line('counted', kb(app.counted), kb(bare.counted)),
+  ];
 }
 
 async function describeSource() {
   const commit = (await run('git', ['rev-parse', '--short', 'HEAD'], { output: 'pipe' })).trim();
-  const dirty = (await run('git', ['status', '--porcelain', '--', 'src'], { output: 'pipe' })).trim();
-  return `${commit}${dirty ? ' + uncommitted changes under src/' : ''}`;
+  const dirty = (
+    await run('git', ['status', '--porcelain', '--', 'src', 'package.json', 'package-lock.json'], {
+      output: 'pipe',
+    })
+  ).trim();
+  return `${commit}${dirty ? ' + uncommitted changes' : ''}`;
 }
 
 async function main() {
   const executablePath = findChromium();
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'corvane_bench_'));
-  const webDir = path.join(tmp, 'web');
-  const androidDir = path.join(tmp, 'android');
-  const fakeApi = await startFakeApi({ port: 0 });
+  const dirs = Object.fromEntries(
+    ['web', 'android', 'androidMaps', 'bareWeb', 'bareAndroid', 'bareAndroidMaps'].map((name) => [
+      name,
+      path.join(tmp, name),
+    ]),
+  );
+  const fakeApi = await startFakeApi({ port: API_PORT });
   let site;
+  let bareSite;
   let browser;
   try {
     const settingsFile = await writeSettingsFile('bench', {
       apiPort: fakeApi.port,
       appVersion: '1.0.0-bench',
     });
-    console.log('# exporting the web build');
-    const webSeconds = await exportBuild({ platform: 'web', outputDir: webDir, settingsFile, quiet: true });
-    site = await startStaticServer({ root: webDir, port: 0 });
+    const bareApp = await writeBareApp();
+    console.log('# exporting the web builds (the app, then the bare app)');
+    const seconds = {};
+    seconds.web = await exportBuild({ platform: 'web', outputDir: dirs.web, settingsFile, quiet: true });
+    seconds.bareWeb = await exportBuild({
+      platform: 'web',
+      outputDir: dirs.bareWeb,
+      projectDir: bareApp,
+      quiet: true,
+    });
+    site = await startStaticServer({ root: dirs.web, port: APP_PORT });
+    bareSite = await startStaticServer({ root: dirs.bareWeb, port: 0 });
     browser = await launchChromium(executablePath);
     const appUrl = site.url;
 
     console.log('# measuring in Chromium');
-    const storage = await signedInStorage(browser, appUrl);
+    const subscriber = await signedInStorage(browser, (page) => signInAsDemoSubscriber(page, appUrl));
+    const staff = await signedInStorage(browser, async (page) => {
+      await connectToDemoIsp(page, appUrl);
+      await signIn(page, 'staff@demo.test');
+      await waitForPath(page, '/staff/dashboard');
+    });
     fakeApi.setRoute('GET /subscriber/notifications', longInbox(INBOX_SIZE));
 
-    // One unmeasured load first, so the first measured one does not also pay for a cold browser.
-    await measureLoad(browser, appUrl, { wanted: ['welcome'] });
+    const loads = {
+      bare: () => measureLoad(browser, bareSite.url, { wanted: ['bareText'] }),
+      first: () => measureLoad(browser, appUrl, { wanted: ['welcome'], also: ['splash'], api: fakeApi }),
+      subscriberDashboard: () =>
+        measureLoad(browser, `${appUrl}/subscriber/dashboard`, {
+          storage: subscriber,
+          wanted: ['greeting'],
+          api: fakeApi,
+        }),
+      staffDashboard: () =>
+        measureLoad(browser, `${appUrl}/staff/dashboard`, {
+          storage: staff,
+          wanted: ['staffFigures'],
+          api: fakeApi,
+        }),
+      inbox: () =>
+        measureLoad(browser, `${appUrl}/subscriber/notifications`, {
+          storage: subscriber,
+          wanted: ['firstRow'],
+          api: fakeApi,
+        }),
+    };
+    // One unmeasured load of each first, so the first measured ones do not also pay for a cold browser.
+    await loads.bare();
+    await loads.first();
 
-    const first = [];
-    const dashboard = [];
-    const inbox = [];
-    for (let i = 0; i < RUNS; i++) {
-      first.push((await measureLoad(browser, appUrl, { wanted: ['welcome'] })).times);
-      const dashboardUrl = `${appUrl}/subscriber/dashboard`;
-      dashboard.push((await measureLoad(browser, dashboardUrl, { storage, wanted: ['greeting'] })).times);
-      const inboxUrl = `${appUrl}/subscriber/notifications`;
-      inbox.push((await measureLoad(browser, inboxUrl, { storage, wanted: ['firstRow'] })).times);
-    }
+    // Taken in turn, so that a slower stretch of the machine falls on every figure alike.
+    const results = Object.fromEntries(Object.keys(loads).map((name) => [name, []]));
+    for (let i = 0; i < RUNS; i++)
+      for (const [name, load] of Object.entries(loads)) results[name].push(await load());
+    const times = (name) => results[name].map((r) => r.times);
+    const repeated = new Set();
+    for (const [name, runs] of Object.entries(results))
+      for (const r of runs)
+        for (const key of repeatedRequests(r.requests ?? [])) repeated.add(`${name}: ${key}`);
 
     const opened = await measureLoad(browser, `${appUrl}/subscriber/notifications`, {
-      storage,
+      storage: subscriber,
       wanted: ['firstRow'],
       keepOpen: true,
     });
@@ -262,13 +402,13 @@ async function main() {
     await browser.close();
     browser = undefined;
 
-    console.log('# exporting the Android bundle');
-    const androidSeconds = await exportBuild({
-      platform: 'android',
-      outputDir: androidDir,
-      settingsFile,
-      quiet: true,
-    });
+    console.log('# exporting the Android bundles (the app, the bare app; each again with source maps)');
+    const android = (outputDir, projectDir, sourceMaps = false) =>
+      exportBuild({ platform: 'android', outputDir, settingsFile, projectDir, sourceMaps, quiet: true });
+    seconds.android = await android(dirs.android);
+    seconds.bareAndroid = await android(dirs.bareAndroid, bareApp);
+    await android(dirs.androidMaps, undefined, true);
+    await android(dirs.bareAndroidMaps, bareApp, true);
 
     const intervals = scroll.stamps.slice(1).map((t, i) => t - scroll.stamps[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
@@ -279,35 +419,88 @@ async function main() {
         ? 'reached the last row'
         : 'reached the end, but the last row was not in the page';
 
+    const bare = times('bare');
+    const bareShown = bare.map((t) => t.bareText);
+    const webJs = await jsUnder(dirs.web);
+    const bareWebJs = await jsUnder(dirs.bareWeb);
+    const hbc = await hbcUnder(dirs.android);
+    const bareHbc = await hbcUnder(dirs.bareAndroid);
+
     const report = [
       '',
       `Corvane bench: source ${await describeSource()}, Chromium ${chromiumVersion}, viewport ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}`,
-      `Times from navigation start; median (min–max) of ${RUNS} fresh page loads each.`,
+      `Times from navigation start: median (min–max) of ${RUNS} fresh page loads each, the app's and the bare`,
+      `app's taken in turn in one browser; ratios are of the medians. The bare app is one Expo Router route`,
+      `with one Text ("${BARE_APP_TEXT}"), built from the same node_modules and settings.`,
       '',
-      'First screen ("/", nothing stored)',
-      `  first contentful paint         ${summary(first.map((t) => t.fcp))}`,
-      `  splash or welcome text shown   ${summary(first.map((t) => Math.min(t.splash ?? Infinity, t.welcome)))}`,
-      `  welcome page shown             ${summary(first.map((t) => t.welcome))}`,
+      heading('First screen ("/", nothing stored)'),
+      timeRow(
+        'first contentful paint',
+        times('first').map((t) => t.fcp),
+        bare.map((t) => t.fcp),
+      ),
+      timeRow(
+        'welcome page shown (bare app: its Text)',
+        times('first').map((t) => t.welcome),
+        bareShown,
+      ),
+      timeRow(
+        'splash or welcome text shown',
+        times('first').map((t) => Math.min(t.splash ?? Infinity, t.welcome)),
+        bareShown,
+      ),
+      sizeRow(
+        'JS fetched before it was shown',
+        results.first.map((r) => r.jsBytes),
+        results.bare.map((r) => r.jsBytes),
+      ),
       '',
-      'Dashboard ("/subscriber/dashboard", stored session)',
-      `  greeting shown (data loaded)   ${summary(dashboard.map((t) => t.greeting))}`,
+      heading('Dashboard, stored session: data on screen'),
+      timeRow(
+        '"/subscriber/dashboard" greeting',
+        times('subscriberDashboard').map((t) => t.greeting),
+        bareShown,
+      ),
+      timeRow(
+        '"/staff/dashboard" revenue total',
+        times('staffDashboard').map((t) => t.staffFigures),
+        bareShown,
+      ),
+      "  (each beside the bare app's first screen)",
       '',
       `Inbox of ${INBOX_SIZE.toLocaleString('en-US')} ("/subscriber/notifications", stored session)`,
-      `  first row shown                ${summary(inbox.map((t) => t.firstRow))}`,
+      timeRow(
+        'first row shown',
+        times('inbox').map((t) => t.firstRow),
+        bareShown,
+      ),
       `  scrolled end to end at ${SCROLL_STEP_PX} px a frame: ${intervals.length} frames in ${(scrolledMs / 1000).toFixed(1)} s, ${endNote}`,
       `  frame interval p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, max ${ms(sorted.at(-1))}; ` +
         `${intervals.filter((d) => d > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms`,
       '',
-      'Bundles',
-      ...bundleLines('web', await filesUnder(path.join(webDir, '_expo', 'static', 'js'), '.js')),
-      ...bundleLines('android', await filesUnder(path.join(androidDir, '_expo', 'static', 'js'), '.hbc')),
-      `  (exports took ${webSeconds.toFixed(1)} s for the web, ${androidSeconds.toFixed(1)} s for Android)`,
+      `Requests made twice on one visit (${RUNS} visits each of "/", the two dashboards and the inbox)`,
+      ...(repeated.size ? [...repeated].map((key) => `  ${key}`) : ['  none']),
+      '',
+      heading('Bundles'),
+      sizeRow('web JS, total', total(webJs), total(bareWebJs)),
+      sizeRow('Android bytecode (.hbc)', total(hbc), total(bareHbc)),
+      ...bundleLines('web', webJs),
+      ...bundleLines('bare web', bareWebJs),
+      ...bundleLines('android', hbc),
+      ...bundleLines('bare android', bareHbc),
+      `  (exports took ${seconds.web.toFixed(1)} s for the web, ${seconds.android.toFixed(1)} s for Android; ` +
+        `the bare app's ${seconds.bareWeb.toFixed(1)} s and ${seconds.bareAndroid.toFixed(1)} s)`,
+      '',
+      `Android bytecode per package, top ${TOP_PACKAGES} (function bytecode mapped to each package's sources`,
+      'by the .hbc source maps of a second export; string tables and headers belong to no package)',
+      ...(await packageTable(dirs.androidMaps, dirs.bareAndroidMaps)),
       '',
     ];
     console.log(report.join('\n'));
   } finally {
     await browser?.close().catch(() => {});
     await site?.close();
+    await bareSite?.close();
     await fakeApi.close();
     await rm(tmp, { recursive: true, force: true });
   }

@@ -75,17 +75,28 @@ export async function writeSettingsFile(name, { apiPort, appVersion }) {
 /**
  * `expo export` for one platform into `outputDir`, bundling `settingsFile` through CORVANE_ENV_FILE
  * (see tools/metro/env_transformer.js). Resolves with the seconds it took; `quiet` keeps its
- * listing of files off the console.
+ * listing of files off the console. `projectDir` exports another Expo project (the bench's bare
+ * app) with this project's CLI; `sourceMaps` writes each bundle's map beside it.
  */
-export async function exportBuild({ platform, outputDir, settingsFile, quiet = false }) {
+export async function exportBuild({
+  platform,
+  outputDir,
+  settingsFile,
+  quiet = false,
+  projectDir,
+  sourceMaps = false,
+}) {
   const started = Date.now();
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  if (projectDir) args.push(projectDir);
+  await run('npx', args, {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
-      CORVANE_ENV_FILE: settingsFile,
+      ...(settingsFile ? { CORVANE_ENV_FILE: settingsFile } : {}),
     },
     output: quiet ? 'pipe' : 'inherit',
   });

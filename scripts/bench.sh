@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# A benchmark, not a test (CI does not run it): start-up, the dashboard, a 1,000-row inbox and the
-# bundle sizes, measured in Debian's chromium against the fake API. See e2e/bench.mjs.
+# A benchmark, not a test (CI does not run it): start-up, the dashboards, a 1,000-row inbox and the
+# bundle sizes, measured in Debian's chromium against the fake API beside a bare Expo Router app. See e2e/bench.mjs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
