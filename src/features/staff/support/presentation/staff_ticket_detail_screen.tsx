@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { memo, useState } from 'react';
@@ -32,6 +31,7 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
@@ -250,34 +250,18 @@ function AttachmentTile({
 }
 
 function AttachmentImage({ url, onOpen }: { url: string; onOpen: () => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Pressable
+    <RemoteImageTile
+      url={url}
       testID="attachment-image"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open attachment"
-      onPress={onOpen}
+      open={{ onPress: onOpen, label: 'Open attachment' }}
       style={styles.image}
-    >
-      <Image
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        accessibilityIgnoresInvertColors
-      />
-      {state !== 'shown' && (
-        <View style={[StyleSheet.absoluteFill, styles.imageCover]}>
-          {state === 'loading' ? (
-            <ActivityIndicator color={AppColors.gold} />
-          ) : (
-            <Text style={AppTextStyles.caption}>Image failed</Text>
-          )}
-        </View>
-      )}
-    </Pressable>
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      cover={styles.imageCover}
+      loading={<ActivityIndicator color={AppColors.gold} />}
+      failed={<Text style={AppTextStyles.caption}>Image failed</Text>}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
@@ -7,6 +6,7 @@ import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import {
@@ -307,27 +307,20 @@ function ManualDetails({
   receipt: PickedImage | null;
   onPick: () => void;
 }) {
-  const [qrFailed, setQrFailed] = useState(false);
   const gcash = method.providerKey === 'gcash';
   const bank = method.providerKey === 'bank_transfer' ? method.bankDetails : undefined;
   return (
     <SubscriberCard testID="topup-manual" padding={Spacing.lg} borderColor={withOpacity(AppColors.gold, 0.4)}>
       <Text style={TITLE}>{gcash ? '1. Send the amount via GCash' : '1. Transfer the amount to:'}</Text>
       {gcash && method.qrCode !== undefined && method.qrCode !== '' && (
-        <View style={styles.qr}>
-          {qrFailed ? (
-            <Text style={MUTED}>QR not available</Text>
-          ) : (
-            <Image
-              testID="topup-qr"
-              source={{ uri: method.qrCode }}
-              cachePolicy="memory"
-              contentFit="contain"
-              style={StyleSheet.absoluteFill}
-              onError={() => setQrFailed(true)}
-            />
-          )}
-        </View>
+        <RemoteImageTile
+          url={method.qrCode}
+          style={styles.qr}
+          imageTestID="topup-qr"
+          cachePolicy="memory"
+          contentFit="contain"
+          failed={<Text style={MUTED}>QR not available</Text>}
+        />
       )}
       {bank !== undefined && (
         <View style={styles.top}>

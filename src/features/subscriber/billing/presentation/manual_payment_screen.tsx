@@ -23,6 +23,7 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -171,26 +172,18 @@ export function ManualPaymentScreen() {
 
 /** The provider's QR code on white, square; a spinner while it loads, a grey symbol when it cannot. */
 function QrCard({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <SubscriberCard testID="manual-qr" padding={Spacing.lg}>
       <Text style={CARD_TITLE}>Scan to pay</Text>
-      <View style={styles.qrBox}>
-        {state === 'failed' ? (
-          <AppIcon name="qr" size={64} color={AppColors.textMuted} />
-        ) : (
-          <Image
-            testID="manual-qr-image"
-            source={{ uri: address }}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-        )}
-        {state === 'loading' && <GoldSpinner style={styles.spinner} />}
-      </View>
+      <RemoteImageTile
+        url={address}
+        style={styles.qrBox}
+        imageTestID="manual-qr-image"
+        cachePolicy="disk"
+        contentFit="contain"
+        loading={<GoldSpinner style={styles.spinner} />}
+        failed={<AppIcon name="qr" size={64} color={AppColors.textMuted} />}
+      />
     </SubscriberCard>
   );
 }
