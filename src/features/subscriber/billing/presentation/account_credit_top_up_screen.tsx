@@ -19,6 +19,7 @@ import {
 } from '@/core/providers';
 import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { PickedImage } from '@/core/upload/image_picker';
+import { ReceiptTypes, receiptTypeOf } from '@/core/upload/receipt_type';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
@@ -63,25 +64,6 @@ export function parsedAmount(text: string): number {
   const trimmed = text.replace(/,/g, '').trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
   return Number.isFinite(value) ? value : 0;
-}
-
-/** The extension of a top-up receipt: the name's last "."-piece, lower case; "jpeg" reads as "jpg". */
-export function topUpExtensionFor(name: string): string {
-  const last = (name.split('.').pop() ?? '').toLowerCase();
-  return last === 'jpeg' ? 'jpg' : last;
-}
-
-export function topUpContentTypeFor(extension: string): string {
-  switch (extension) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'pdf':
-      return 'application/pdf';
-    default:
-      return 'image/jpeg';
-  }
 }
 
 /** "/subscriber/billing/account-credit/top-up": an amount and a method, hosted or by receipt. */
@@ -152,16 +134,12 @@ export function AccountCreditTopUpScreen() {
     const value = amount;
     if (manual && receipt !== null) {
       const file = receipt;
-      const extension = topUpExtensionFor(file.name);
+      const type = receiptTypeOf(file.name, ReceiptTypes.topUp);
       void action.run(
         async () => {
           await container
             .read(accountCreditRepositoryProvider)
-            .submitManualTopUp(
-              { file, extension, contentType: topUpContentTypeFor(extension) },
-              providerKey,
-              value,
-            );
+            .submitManualTopUp({ file, ...type }, providerKey, value);
           refresh();
         },
         {

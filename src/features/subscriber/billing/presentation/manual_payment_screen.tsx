@@ -19,6 +19,7 @@ import {
 } from '@/core/providers';
 import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { ImageSource, PickedImage } from '@/core/upload/image_picker';
+import { ReceiptTypes, receiptTypeOf } from '@/core/upload/receipt_type';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -44,21 +45,6 @@ export const ManualPaymentTexts = {
 
 /** The picker's settings for a receipt: wide enough to read, small enough to send. */
 export const RECEIPT_PICK = { maxWidth: 2400, quality: 85 } as const;
-
-/** A receipt's extension from its file name: "jpg" without one, "jpeg" read as "jpg", lower case. */
-export function receiptExtensionFor(name: string): string {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0 || dot === name.length - 1) return 'jpg';
-  const extension = name.slice(dot + 1).toLowerCase();
-  return extension === 'jpeg' ? 'jpg' : extension;
-}
-
-/** The content type sent for a receipt's extension. */
-export function receiptContentTypeFor(extension: string): string {
-  if (extension === 'png') return 'image/png';
-  if (extension === 'pdf') return 'application/pdf';
-  return 'image/jpeg';
-}
 
 /** "/subscriber/billing/manual/<provider>": how to pay outside the app, then the receipt for review. */
 export function ManualPaymentScreen() {
@@ -90,11 +76,10 @@ export function ManualPaymentScreen() {
     setError(null);
     void action.run(
       async () => {
-        const extension = receiptExtensionFor(receipt.name);
         const answer = await container
           .read(paymentMethodsRepositoryProvider)
           .submitManualPayment(
-            { file: receipt, extension, contentType: receiptContentTypeFor(extension) },
+            { file: receipt, ...receiptTypeOf(receipt.name, ReceiptTypes.billPayment) },
             method.providerKey,
             invoice.id,
           );
