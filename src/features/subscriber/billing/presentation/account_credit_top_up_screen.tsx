@@ -32,7 +32,8 @@ import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_pag
 import type { PaymentMethod } from '../domain/payment_method';
 import { openCheckoutPage } from './checkout_page';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { FootPanel, MethodLabels, OutlinedButton } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { FootPanel, MethodLabels } from './pay_widgets';
 
 export const TopUpTexts = {
   title: 'Add Advance Payment',

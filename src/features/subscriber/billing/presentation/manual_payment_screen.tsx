@@ -29,7 +29,8 @@ import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_b
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { BankDetails } from '../domain/payment_method';
-import { AmountPanel, OutlinedButton } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { AmountPanel } from './pay_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 
 export const ManualPaymentTexts = {
