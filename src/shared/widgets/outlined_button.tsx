@@ -87,14 +87,16 @@ export function OutlinedButton({
   );
 }
 
+/** A button's content: the icon and the label, centred in a row. */
+export const BUTTON_ROW: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: Spacing.sm,
+};
+
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    overflow: 'hidden',
-  },
+  button: { ...BUTTON_ROW, overflow: 'hidden' },
   pressed: { backgroundColor: Tints.goldPressed },
   disabled: { opacity: 0.5 },
 });
