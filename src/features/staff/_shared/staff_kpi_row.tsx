@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppCard } from '@/shared/widgets/app_card';
-import { StaffSvg } from './staff_svg';
+import { StaffSvg, type StaffIconName } from './staff_svg';
 
 export enum StaffKpiDelta {
   up = 'up',
@@ -13,7 +13,7 @@ export enum StaffKpiDelta {
 
 /** One KPI figure: its icon and tone, the value, the label and the change against before. */
 export interface StaffKpiCellSpec {
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly tone: string;
   readonly value: string;
   readonly label: string;

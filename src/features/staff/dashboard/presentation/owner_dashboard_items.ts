@@ -4,10 +4,11 @@ import { AppColors } from '@/app/theme/app_colors';
 import { Routes } from '@/app/router/route_names';
 import type { AppPath } from '@/app/router/navigation';
 import type { OwnerDashboard } from '../domain/owner_dashboard';
+import type { StaffIconName } from '@/features/staff/_shared/staff_svg';
 
 /** One row of a dashboard card. */
 export interface AlertRowSpec {
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly iconColour: string;
   readonly title: string;
   readonly subtitle: string;

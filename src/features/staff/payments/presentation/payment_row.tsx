@@ -5,7 +5,7 @@ import { Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { StaffSvg, type StaffIconName } from '@/features/staff/_shared/staff_svg';
 import { PaymentStatus, paymentMetaLine, type StaffPaymentSummary } from '../domain/staff_payment';
 
 // What the Payments tab and the cashier's dashboard share: the payment row, the line inside an
@@ -20,12 +20,12 @@ export interface PaymentRowLook {
   readonly amount: string;
   /** Empty: only the amount on the right. */
   readonly time: string;
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly tone: string;
 }
 
 /** The Payments tab's tones: completed, rejected or failed, and everything else as still open. */
-export function listTone(status: string): { readonly tone: string; readonly icon: string } {
+export function listTone(status: string): { readonly tone: string; readonly icon: StaffIconName } {
   if (status === PaymentStatus.completed) return { tone: AppColors.success, icon: 'check' };
   if (status === PaymentStatus.rejected || status === PaymentStatus.failed) {
     return { tone: AppColors.danger, icon: 'cross' };

@@ -25,7 +25,7 @@ import { LoadState } from '@/shared/widgets/load_state';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { staffLoadFailed, type StaffFailedLook } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { StaffSvg, type StaffIconName } from '@/features/staff/_shared/staff_svg';
 import { PaymentStatus, type StaffPaymentDetail, type StaffPaymentProof } from '../domain/staff_payment';
 import { confirmApproval, promptForRejection } from './review_dialogs';
 import { useRouteParams } from '@/app/router/route_params';
@@ -367,7 +367,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: string;
+  icon: StaffIconName;
   colour: string;
   filled: boolean;
   busy: boolean;
