@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +31,7 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
@@ -300,16 +300,19 @@ function Composer({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
   };
   return (
     <View style={styles.composer}>
-      <TextInput
+      <AppTextField
         accessibilityLabel="Reply"
         value={text}
         onChangeText={setText}
         editable={!sending.busy}
-        placeholder="Type a reply…"
-        placeholderTextColor={AppColors.textMuted}
-        multiline
-        numberOfLines={1}
-        style={[AppTextStyles.body, styles.input]}
+        hint="Type a reply…"
+        minLines={1}
+        maxLines={4}
+        autoCorrect
+        autoCapitalize="sentences"
+        look={REPLY_LOOK}
+        style={styles.grow}
+        testID="reply-input"
       />
       <Pressable
         accessibilityRole="button"
@@ -336,6 +339,20 @@ function Composer({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
 }
 
 const TIME = adjustTextStyle(AppTextStyles.caption, { size: 10 });
+
+// Inline in the composer's row: no box of its own, growing to 96 high.
+const REPLY_LOOK: FieldLook = {
+  box: {},
+  text: {
+    ...AppTextStyles.body,
+    minHeight: 40,
+    maxHeight: 96,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    color: AppColors.text,
+  },
+  placeholderColor: AppColors.textMuted,
+};
 
 const styles = StyleSheet.create({
   bar: {
@@ -399,14 +416,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.card,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 96,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    color: AppColors.text,
   },
   send: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
 import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
@@ -24,6 +24,7 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -181,19 +182,17 @@ export function AccountCreditTopUpScreen() {
       <ScrollView testID="topup-scroll" style={styles.grow} contentContainerStyle={styles.list}>
         <SubscriberCard testID="topup-amount" padding={Spacing.lg}>
           <Text style={SMALL_MUTED}>Amount (PHP)</Text>
-          <View style={styles.field}>
-            <Text style={PREFIX}>{'₱  '}</Text>
-            <TextInput
-              testID="topup-amount-input"
-              accessibilityLabel="Amount"
-              value={amountText}
-              onChangeText={(text) => setAmountText(filterAmountText(text))}
-              placeholder="0.00"
-              placeholderTextColor={AppColors.textMuted}
-              keyboardType="decimal-pad"
-              style={[INPUT, styles.grow]}
-            />
-          </View>
+          <AppTextField
+            testID="topup-amount-input"
+            accessibilityLabel="Amount"
+            value={amountText}
+            onChangeText={(text) => setAmountText(filterAmountText(text))}
+            hint="0.00"
+            keyboardType="decimal-pad"
+            autoCorrect
+            leadingIcon={<Text style={PREFIX}>{'₱  '}</Text>}
+            look={AMOUNT_LOOK}
+          />
           <Text style={[SMALL_MUTED, styles.top]}>Min ₱100 · Max ₱50,000 per top-up</Text>
         </SubscriberCard>
         <View style={styles.quickRow}>
@@ -349,16 +348,9 @@ const TITLE = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const HEADING = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 700 });
 const VALUE = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 600 });
 const PREFIX = adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800, color: AppColors.gold });
-const INPUT = adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800 });
-const SUBMIT_LABEL = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 800, color: ON_GOLD });
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  top: { marginTop: Spacing.sm },
-  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.md },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
+// The amount box: "₱" in gold before the figures, on the page's own dark field colours.
+const AMOUNT_LOOK: FieldLook = {
+  box: {
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.md,
     minHeight: 52,
@@ -367,6 +359,15 @@ const styles = StyleSheet.create({
     borderColor: withOpacity('#243149', 0.8),
     backgroundColor: '#111B2E',
   },
+  text: adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800 }),
+  placeholderColor: AppColors.textMuted,
+};
+const SUBMIT_LABEL = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 800, color: ON_GOLD });
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  top: { marginTop: Spacing.sm },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.md },
   quickRow: { flexDirection: 'row', gap: Spacing.sm },
   quick: { flex: 1, paddingHorizontal: Spacing.xs },
   loading: { minHeight: 80 },
