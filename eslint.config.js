@@ -72,6 +72,21 @@ function layoutZones(file) {
 }
 
 const layoutRule = (file) => ['error', { basePath: __dirname, zones: layoutZones(file) }];
+// Screens ask `useAction`'s task scope (`isOpen`) or a shared hook (`useLoad`, `usePullToRefresh`)
+// whether they are still open; they keep no mounted flags of their own.
+const mountedRefImports = {
+  group: ['**/use_mounted_ref'],
+  message: "Screens keep no mounted flag: use the action task's isOpen(), useLoad or usePullToRefresh.",
+};
+
+// Screens draw text fields and overlays with the shared widgets, which wrap these: AppTextField
+// and LabelledField, showSheet, confirm/prompt, AnchoredMenu, ImageViewer, DropDown.
+const rawWidgetImports = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Modal'],
+  message:
+    'Use the shared widgets: AppTextField/LabelledField for a text field; showSheet, confirm, AnchoredMenu or ImageViewer for an overlay.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -104,22 +119,29 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // Screens ask `useAction`'s task scope (`isOpen`) or a shared hook (`useLoad`,
-    // `usePullToRefresh`) whether they are still open; they keep no mounted flags of their own.
     files: ['src/features/**', 'src/routes/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          // A later block's options replace an earlier one's: both bans are restated here.
+          // A later block's options replace an earlier one's: every ban is restated here.
           paths: [routeParamsImports],
-          patterns: [
-            {
-              group: ['**/use_mounted_ref'],
-              message:
-                "Screens keep no mounted flag: use the action task's isOpen(), useLoad or usePullToRefresh.",
-            },
-          ],
+          patterns: [mountedRefImports],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**'],
+    // Tests may name the platform's Modal to find a dialog on screen; they draw nothing with it.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // A later block's options replace an earlier one's: every ban is restated here.
+          paths: [routeParamsImports, rawWidgetImports],
+          patterns: [mountedRefImports],
         },
       ],
     },

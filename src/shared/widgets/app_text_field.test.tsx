@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppColors } from '@/app/theme/app_colors';
-import { AppTextField } from './app_text_field';
+import { AppTextField, type FieldLook } from './app_text_field';
 
 describe('AppTextField', () => {
   it('is labelled by its hint and shows its error under a danger border', () => {
@@ -47,5 +47,33 @@ describe('AppTextField', () => {
     expect(input.props.secureTextEntry).toBe(true);
     expect(onChangeText).toHaveBeenCalledWith('123456');
     expect(onSubmit).toHaveBeenCalledWith('123456');
+  });
+
+  it('an inline look: no box of its own, its cursor colours, its text alignment over the multi-line default', () => {
+    const look: FieldLook = {
+      box: {},
+      text: { fontSize: 15, textAlignVertical: 'center' },
+      placeholderColor: AppColors.textMuted,
+      cursor: { color: AppColors.gold, selection: '#F7B94466', handles: AppColors.gold },
+    };
+    render(<AppTextField hint="Type a message…" look={look} minLines={1} maxLines={5} />);
+    const input = screen.getByLabelText('Type a message…');
+
+    expect(input.props).toMatchObject({
+      multiline: true,
+      numberOfLines: 1,
+      cursorColor: AppColors.gold,
+      selectionColor: '#F7B94466',
+      selectionHandleColor: AppColors.gold,
+      placeholderTextColor: AppColors.textMuted,
+    });
+    expect(input).toHaveStyle({ textAlignVertical: 'center', flex: 1 });
+  });
+
+  it('submits its own text when the keyboard event carries none', () => {
+    const onSubmit = jest.fn();
+    render(<AppTextField hint="ISP Code" value="acme-01" onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('ISP Code'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledWith('acme-01');
   });
 });

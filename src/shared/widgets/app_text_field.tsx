@@ -27,18 +27,22 @@ import { AppIcon, type AppIconName } from './app_icon';
  * A field drawn in a look of its own instead of the app's filled one (a Part's outlined field):
  * the box, the text inside it, and the caption and counter around it. Icons and end buttons sit in
  * the box as they are, without the filled look's slots; the heights are the look's (`maxLines` of
- * 2 or more only makes the field multi-line), and the cursor is the platform's.
+ * 2 or more only makes the field multi-line), and the cursor is the platform's unless the look
+ * colours it. A look whose box has no border or fill puts the field inline, in a row of the
+ * caller's (a composer's input beside its buttons).
  */
 export type FieldLook = {
   /** The box around the text: fill, border, corners, and how its content is laid out. */
   readonly box: ViewStyle;
   /** Laid over `box` while the field has the focus; absent: focus changes nothing. */
   readonly focusedBox?: ViewStyle;
-  /** The text and its padding (and, for a multi-line field, its heights). */
+  /** The text and its padding (and, for a multi-line field, its heights and alignment). */
   readonly text: TextStyle;
   /** A multi-line field's least height is this times its `minLines`; absent: `text` decides. */
   readonly lineHeight?: number;
   readonly placeholderColor: string;
+  /** The cursor, the selection and its handles; absent: the platform's. */
+  readonly cursor?: { readonly color: string; readonly selection: string; readonly handles?: string };
   /** `LabelledField`: the caption, and the row holding caption, field and counter. */
   readonly caption?: TextStyle;
   readonly row?: ViewStyle;
@@ -160,7 +164,8 @@ export function AppTextField({
     keyboardType: keyboardType ?? 'default',
     multiline,
     returnKeyType: inputAction,
-    onSubmitEditing: onSubmit ? (event) => onSubmit(event.nativeEvent.text) : undefined,
+    // The field's own text when the event carries none.
+    onSubmitEditing: onSubmit ? (event) => onSubmit(event?.nativeEvent?.text ?? value ?? '') : undefined,
     onFocus: () => {
       setFocused(true);
       onFocus?.();
@@ -190,11 +195,14 @@ export function AppTextField({
             {...inputProps}
             numberOfLines={multiline ? minLines : undefined}
             placeholderTextColor={look.placeholderColor}
+            cursorColor={look.cursor?.color}
+            selectionColor={look.cursor?.selection}
+            selectionHandleColor={look.cursor?.handles}
             style={[
               styles.lookInput,
               lookInputCorners(look.box),
-              look.text,
               multiline && styles.lookMultiline,
+              look.text,
               multiline && look.lineHeight !== undefined && { minHeight: look.lineHeight * (minLines ?? 1) },
             ]}
           />

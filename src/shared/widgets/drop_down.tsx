@@ -1,17 +1,9 @@
-import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutRectangle,
-} from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { AnchoredMenu, useAnchoredMenu, type WindowSize } from '@/shared/feedback/anchored_menu';
 import { AppIcon } from './app_icon';
 
 export interface DropDownItem<K> {
@@ -56,28 +48,22 @@ export function DropDown<K>({
   selected: K | undefined;
   onChoose: (key: K) => void;
 }) {
-  const box = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  // The box's place on screen once measured; until then the menu is drawn but unseen.
-  const [place, setPlace] = useState<LayoutRectangle | null>(null);
-  const windowHeight = useWindowDimensions().height;
+  const anchor = useRef<View>(null);
+  const menu = useAnchoredMenu(anchor);
   const show = () => {
-    if (items.length === 0) return;
-    setPlace(null);
-    setOpen(true);
-    box.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+    if (items.length > 0) menu.show();
   };
   const choose = (key: K) => {
-    setOpen(false);
+    menu.close();
     onChoose(key);
   };
   return (
     <>
       <Pressable
-        ref={box}
+        ref={anchor}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text ?? hint}`}
-        accessibilityState={{ disabled: items.length === 0, expanded: open }}
+        accessibilityState={{ disabled: items.length === 0, expanded: menu.open }}
         onPress={show}
         style={styles.box}
       >
@@ -90,42 +76,39 @@ export function DropDown<K>({
           color={items.length === 0 ? AppColors.textMuted : AppColors.textSecondary}
         />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="drop-down-backdrop"
-          accessibilityLabel="Close menu"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View
-          accessibilityRole="menu"
-          style={[
-            styles.menu,
-            place === null
-              ? styles.unplaced
-              : { left: place.x, width: place.width, ...menuPlacement(place, windowHeight) },
-          ]}
-        >
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {items.map((item) => (
-              <Pressable
-                key={String(item.key)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.key === selected }}
-                onPress={() => choose(item.key)}
-                android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
-                style={styles.item}
-              >
-                <Text style={item.key === selected ? CHOSEN : AppTextStyles.body}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+      <AnchoredMenu
+        menu={menu}
+        placement={underTheBox}
+        style={styles.menu}
+        backdropTestID="drop-down-backdrop"
+        backdropLabel="Close menu"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {items.map((item) => (
+            <Pressable
+              key={String(item.key)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: item.key === selected }}
+              onPress={() => choose(item.key)}
+              android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
+              style={styles.item}
+            >
+              <Text style={item.key === selected ? CHOSEN : AppTextStyles.body}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </AnchoredMenu>
     </>
   );
 }
+
+/** As wide as the box, hanging from it; drawn but unseen until the box has been measured. */
+function underTheBox(box: LayoutRectangle | null, window: WindowSize) {
+  return box === null ? UNPLACED : { left: box.x, width: box.width, ...menuPlacement(box, window.height) };
+}
+
+const UNPLACED = { opacity: 0, top: 0, left: 0 };
 
 const HINT = adjustTextStyle(AppTextStyles.body, { color: AppColors.textMuted });
 const CHOSEN = adjustTextStyle(AppTextStyles.body, { color: AppColors.gold, weight: 600 });
@@ -143,16 +126,12 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   menu: {
-    position: 'absolute',
     backgroundColor: AppColors.field,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.border,
     paddingVertical: 4,
     overflow: 'hidden',
-    elevation: 8,
   },
-  // Drawn but unseen until the box has been measured, so it never shows in the wrong place.
-  unplaced: { opacity: 0, top: 0, left: 0 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.md },
 });

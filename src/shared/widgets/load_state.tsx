@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import type { AsyncValue } from '@/core/state/async_value';
 import { AppCard } from './app_card';
+import { GoldButton, type GoldLook } from './gold_button';
 import { GoldRefreshControl } from './gold_refresh_control';
 import { GoldSpinner } from './gold_spinner';
 import { RetryButton } from './retry_button';
@@ -187,29 +187,18 @@ export function LoadFailed({
 
 /** The filled gold "Retry" of the staff pages' failed views. */
 export function GoldRetryButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retry"
-      onPress={onPress}
-      style={[styles.gold, style]}
-    >
-      <Text style={GOLD_LABEL}>Retry</Text>
-    </Pressable>
-  );
+  return <GoldButton label="Retry" look={GOLD_RETRY_LOOK} onPress={onPress} style={style} />;
 }
 
-const GOLD_LABEL = adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 });
+const GOLD_RETRY_LOOK: GoldLook = {
+  box: { borderRadius: Radius.md, paddingHorizontal: 28, paddingVertical: 10 },
+  label: adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 }),
+  iconSize: 18,
+};
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, padding: Spacing.xl, gap: Spacing.lg },
   centred: { textAlign: 'center' },
   pullable: { flexGrow: 1 },
-  gold: {
-    backgroundColor: AppColors.gold,
-    borderRadius: Radius.md,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-  },
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/theme/app_colors';
 import { PageGradients } from '@/app/theme/app_gradients';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
+import type { OutlinedLook } from '@/shared/widgets/outlined_button';
 
 const COLUMN_MAX_WIDTH = 440;
 
@@ -27,19 +28,20 @@ export function SignInPage({ header, children }: { header?: ReactNode; children:
   );
 }
 
-/** The outlined secondary button ("Retry"). */
-export function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
-    >
-      <Text style={styles.outlinedLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The sign-in pages' outlined secondary button ("Retry"): gold, corner radius 12, no ripple. */
+export const SIGN_IN_OUTLINE: OutlinedLook = {
+  box: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: AppColors.gold,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  label: adjustTextStyle(AppTextStyles.link, { weight: 700 }),
+  pressed: { backgroundColor: AppColors.field },
+  ripple: null,
+};
 
 /** The two-step pages' field for an authenticator (or recovery) code; "go" on the keyboard submits. */
 export function CodeField(
@@ -68,14 +70,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 24,
   },
-  outlined: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: AppColors.gold,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-  },
-  outlinedPressed: { backgroundColor: AppColors.field },
-  outlinedLabel: adjustTextStyle(AppTextStyles.link, { weight: 700 }),
 });

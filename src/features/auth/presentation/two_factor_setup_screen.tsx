@@ -24,7 +24,8 @@ import { GradientButton } from '@/shared/widgets/gradient_button';
 import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import { TextButton } from '@/shared/widgets/text_button';
 import { codeToSend } from './two_factor_challenge_screen';
-import { CodeField, OutlinedButton, SignInPage, signInText } from './sign_in_page';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { CodeField, SIGN_IN_OUTLINE, SignInPage, signInText } from './sign_in_page';
 
 const SNACK_MS = 4000;
 const QR_SIZE = 200;
@@ -148,7 +149,7 @@ export function TwoFactorSetupScreen() {
             testID="two-factor-setup-error"
             message={messageOf(err, START_ERRORS)}
             messageStyle={styles.errorText}
-            action={<OutlinedButton label="Retry" onPress={start.reload} />}
+            action={<OutlinedButton label="Retry" look={SIGN_IN_OUTLINE} onPress={start.reload} />}
           />
         )}
       >

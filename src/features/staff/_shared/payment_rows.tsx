@@ -8,7 +8,7 @@ import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { StatusTone } from '@/shared/models/status_tone';
 import { cardItemStyle, WHOLE_CARD, type CardPlace } from '@/features/staff/_shared/card_slices';
-import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { StaffSvg, type StaffIconName } from '@/features/staff/_shared/staff_svg';
 import { paymentListTone } from '@/features/staff/_shared/staff_tones';
 import {
   PaymentStatus,
@@ -28,12 +28,12 @@ export interface PaymentRowLook {
   readonly amount: string;
   /** Empty: only the amount on the right. */
   readonly time: string;
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly tone: string;
 }
 
 /** The Payments tab's badge icon, beside its tone: a check, a cross, or money still open. */
-function listIcon(tone: StatusTone): string {
+function listIcon(tone: StatusTone): StaffIconName {
   if (tone === 'success') return 'check';
   return tone === 'danger' ? 'cross' : 'money';
 }

@@ -124,7 +124,7 @@ describe('the quick-action badge', () => {
 });
 
 test('a KPI cell going up or down shows its arrow even with an empty delta', () => {
-  const cell = { icon: 'user', tone: AppColors.info, value: '12', label: 'Active' };
+  const cell = { icon: 'user' as const, tone: AppColors.info, value: '12', label: 'Active' };
   renderStored(
     <StaffKpiRow
       cells={[
@@ -142,12 +142,11 @@ test('a KPI cell going up or down shows its arrow even with an empty delta', () 
 });
 
 test('every staff icon name has a glyph of its own in the app icon set', () => {
-  expect(
-    Object.keys(STAFF_ICONS).filter((name) => appIconGlyph(STAFF_ICONS[name]) === FallbackIconGlyph),
-  ).toEqual([]);
+  expect(Object.values(STAFF_ICONS).filter((icon) => appIconGlyph(icon) === FallbackIconGlyph)).toEqual([]);
 });
 
-test('StaffSvg leaves an empty square for a name outside its set', () => {
+test('a name outside the set is a type error, and one that arrives untyped leaves an empty square', () => {
+  // @ts-expect-error: not a staff icon name
   render(<StaffSvg name="no-such-icon" size={20} color={AppColors.gold} testID="icon" />);
   expect(screen.getByTestId('icon').props.style).toEqual({ width: 20, height: 20 });
 });

@@ -5,7 +5,7 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { toneColor } from '@/app/theme/tone_colors';
 import { AppCard } from '@/shared/widgets/app_card';
 import type { StatusTone } from '@/shared/models/status_tone';
-import { StaffSvg } from './staff_svg';
+import { StaffSvg, type StaffIconName } from './staff_svg';
 
 export enum StaffKpiDelta {
   up = 'up',
@@ -15,7 +15,7 @@ export enum StaffKpiDelta {
 
 /** One KPI figure: its icon and tone, the value, the label and the change against before. */
 export interface StaffKpiCellSpec {
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly tone: string;
   readonly value: string;
   readonly label: string;

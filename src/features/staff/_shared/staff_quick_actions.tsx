@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { AppCard } from '@/shared/widgets/app_card';
-import { StaffSvg } from './staff_svg';
+import { StaffSvg, type StaffIconName } from './staff_svg';
 
 /** One quick-action tile: icon and tone, a label (it may hold a line break), a count, the tap. */
 export interface StaffActionSpec {
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly label: string;
   readonly tone: string;
   readonly badge?: number;

@@ -5,7 +5,7 @@ import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
  * The staff icon names, drawn with the app's own icon set. "clock", "check" and "cross" are here for
  * the support and cashier dashboards' rows.
  */
-export const STAFF_ICONS: Readonly<Record<string, AppIconName>> = {
+export const STAFF_ICONS = {
   home: 'home',
   user: 'account-user',
   network: 'local-network',
@@ -24,21 +24,29 @@ export const STAFF_ICONS: Readonly<Record<string, AppIconName>> = {
   clock: 'clock',
   check: 'check',
   cross: 'close',
-};
+} as const satisfies Record<string, AppIconName>;
+
+/** A staff icon's name: a name outside the set is a type error. */
+export type StaffIconName = keyof typeof STAFF_ICONS;
 
 /** The app icon for a staff icon name; own keys only, so "constructor" and the like are unknown. */
 export function staffIconFor(name: string): AppIconName | undefined {
-  return Object.prototype.hasOwnProperty.call(STAFF_ICONS, name) ? STAFF_ICONS[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(STAFF_ICONS, name)
+    ? STAFF_ICONS[name as StaffIconName]
+    : undefined;
 }
 
-/** A staff icon by name, `size` × `size`, every drawn pixel in `color`; an unknown name leaves the space empty. */
+/**
+ * A staff icon by name, `size` × `size`, every drawn pixel in `color`. A name that reaches it
+ * untyped and is unknown leaves the space empty.
+ */
 export function StaffSvg({
   name,
   size,
   color,
   testID,
 }: {
-  name: string;
+  name: StaffIconName;
   size: number;
   color: string;
   testID?: string;

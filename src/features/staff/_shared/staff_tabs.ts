@@ -1,4 +1,5 @@
 import { PortalType, StaffRole } from '@/core/auth/auth_session';
+import type { StaffIconName } from './staff_svg';
 
 /** The staff console's tabs, in branch order. */
 export enum StaffTab {
@@ -12,7 +13,9 @@ export enum StaffTab {
 }
 
 /** Each tab's label and `StaffSvg` icon, looked up from the tab. */
-export const STAFF_TAB_LOOK: Readonly<Record<StaffTab, { readonly label: string; readonly icon: string }>> = {
+export const STAFF_TAB_LOOK: Readonly<
+  Record<StaffTab, { readonly label: string; readonly icon: StaffIconName }>
+> = {
   [StaffTab.home]: { label: 'Home', icon: 'home' },
   [StaffTab.subscribers]: { label: 'Subscribers', icon: 'user' },
   [StaffTab.network]: { label: 'Network', icon: 'network' },

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -24,6 +23,7 @@ import type { TenantConfig } from '@/core/tenant/tenant_config';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { IspResultSlot, type IspResult } from './isp_result_slot';
 
@@ -177,7 +177,6 @@ type IspCodeFieldProps = {
 
 /** The code field: a blue ring while focused, red with the message under it on an error. */
 function IspCodeField({ value, onChangeText, onSubmit, errorMessage }: IspCodeFieldProps) {
-  const [focused, setFocused] = useState(false);
   const hasError = errorMessage !== null;
   // The last message stays drawn while the row closes.
   const [shownMessage, setShownMessage] = useState<string | null>(errorMessage);
@@ -196,35 +195,27 @@ function IspCodeField({ value, onChangeText, onSubmit, errorMessage }: IspCodeFi
     return () => animation.stop();
   }, [hasError, open]);
 
-  const borderColor = hasError
-    ? AppColors.danger
-    : focused
-      ? AppColors.info
-      : withOpacity(AppColors.textSecondary, 0.28);
   return (
     <View>
-      <View style={[styles.field, { borderColor, borderWidth: focused || hasError ? 1.3 : 1 }]}>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Enter ISP code"
-          placeholderTextColor={AppColors.textSecondary}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect
-          keyboardType="default"
-          returnKeyType="go"
-          accessibilityLabel="ISP Code"
-          style={styles.input}
-          testID="isp-code-input"
-        />
-        <View style={styles.fieldIcon}>
-          <AppIcon name="qr" size={20} color={AppColors.textMuted} />
-        </View>
-      </View>
+      <AppTextField
+        value={value}
+        onChangeText={onChangeText}
+        onSubmit={onSubmit}
+        hint="Enter ISP code"
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect
+        keyboardType="default"
+        inputAction="go"
+        accessibilityLabel="ISP Code"
+        testID="isp-code-input"
+        look={hasError ? CODE_ERROR_LOOK : CODE_LOOK}
+        trailing={
+          <View style={styles.fieldIcon}>
+            <AppIcon name="qr" size={20} color={AppColors.textMuted} />
+          </View>
+        }
+      />
       <Animated.View
         style={{
           height: open.interpolate({ inputRange: [0, 1], outputRange: [0, ERROR_HEIGHT] }),
@@ -243,6 +234,31 @@ function IspCodeField({ value, onChangeText, onSubmit, errorMessage }: IspCodeFi
     </View>
   );
 }
+
+// The code field: a faint ring, blue and thicker while focused; red and thicker on an error.
+const CODE_LOOK: FieldLook = {
+  box: {
+    backgroundColor: AppColors.field,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.textSecondary, 0.28),
+  },
+  focusedBox: { borderColor: AppColors.info, borderWidth: 1.3 },
+  text: {
+    ...AppTextStyles.body,
+    fontSize: 15,
+    lineHeight: undefined,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  placeholderColor: AppColors.textSecondary,
+};
+const CODE_ERROR_LOOK: FieldLook = {
+  ...CODE_LOOK,
+  box: { ...CODE_LOOK.box, borderColor: AppColors.danger, borderWidth: 1.3 },
+  focusedBox: undefined,
+};
 
 function ScanQrButton({ width, onPress }: { width: number; onPress: () => void }) {
   return (
@@ -284,21 +300,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   label: { ...adjustTextStyle(AppTextStyles.title, { size: 14 }), marginTop: 32, marginBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.field,
-    borderRadius: 16,
-  },
-  input: {
-    ...AppTextStyles.body,
-    fontSize: 15,
-    lineHeight: undefined,
-    flex: 1,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-  },
   fieldIcon: { width: 48, alignItems: 'center', justifyContent: 'center' },
   error: {
     ...adjustTextStyle(AppTextStyles.caption, { size: 11, color: AppColors.danger }),

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { staffApplicationDetailProvider } from '@/core/providers';
 import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { AppCard } from '@/shared/widgets/app_card';
@@ -140,28 +140,25 @@ function IdDocsCard({ docs }: { docs: StaffApplicationIdDocs }) {
 }
 
 function IdImage({ label, url }: { label: string; url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
   return (
     <View style={styles.picture}>
       <Text style={AppTextStyles.caption}>{label}</Text>
-      <View style={styles.pictureBox}>
-        {url === undefined ? (
+      {url === undefined ? (
+        <View style={styles.pictureBox}>
           <Text style={AppTextStyles.caption}>Not provided</Text>
-        ) : failed ? (
-          <Text style={AppTextStyles.caption}>Failed to load</Text>
-        ) : (
-          <Image
-            testID={`id-picture-${label.toLowerCase()}`}
-            accessibilityLabel={`ID ${label.toLowerCase()}`}
-            source={{ uri: url }}
-            // Identity documents stay off the device's disk.
-            cachePolicy="none"
-            contentFit="cover"
-            onError={() => setFailed(true)}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
+        </View>
+      ) : (
+        <RemoteImageTile
+          url={url}
+          style={styles.pictureBox}
+          imageTestID={`id-picture-${label.toLowerCase()}`}
+          imageLabel={`ID ${label.toLowerCase()}`}
+          // Identity documents stay off the device's disk.
+          cachePolicy="none"
+          contentFit="cover"
+          failed={<Text style={AppTextStyles.caption}>Failed to load</Text>}
+        />
+      )}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useLoad } from '@/shared/hooks/use_load';
 import { SheetScrollView, showSheet, type CloseSheet } from '@/shared/feedback/sheet';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GoldButton } from '@/shared/widgets/gold_button';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState, MessageCard } from '@/shared/widgets/load_state';
 import {
@@ -17,7 +18,6 @@ import {
   type CollectorOverdueInvoice,
   type CollectorSubscriberDetail,
 } from '@/features/staff/collector/domain/collector_models';
-import { GoldButton } from './gold_button';
 import { OverduePill } from './overdue_pill';
 import { openMarkPaidForm } from './mark_paid_form';
 
@@ -128,7 +128,12 @@ function DetailBody({
               </Text>
             </View>
           </AppCard>
-          <GoldButton label="Mark as Paid" icon="check-circle" onPress={() => onMarkPaid(invoice)} />
+          <GoldButton
+            label="Mark as Paid"
+            icon="check-circle"
+            onPress={() => onMarkPaid(invoice)}
+            style={styles.button}
+          />
         </>
       )}
     </>
@@ -173,6 +178,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
   },
   balance: { marginTop: Spacing.sm, marginBottom: 0 },
+  button: { marginTop: 14 },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   infoRow: { flexDirection: 'row', paddingVertical: 3 },
   infoLabel: { width: 84 },

@@ -8,6 +8,7 @@ import { errorText } from '@/core/errors/failure';
 import { useAction } from '@/shared/hooks/use_action';
 import { useForm } from '@/shared/hooks/use_form';
 import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
+import { GoldButton } from '@/shared/widgets/gold_button';
 import { SheetTextInput, SheetView, showSheet, type CloseSheet } from '@/shared/feedback/sheet';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import {
@@ -17,7 +18,6 @@ import {
   type PaymentMethod,
 } from '@/features/staff/collector/domain/collector_models';
 import type { CollectorPayments } from '@/features/staff/collector/data/collector_payments';
-import { GoldButton } from './gold_button';
 
 /**
  * The mark-paid form over the detail sheet; resolves true once the payment was recorded. A
@@ -168,7 +168,7 @@ function MarkPaidForm({
           style={styles.notes}
           testID="mark-paid-notes"
         />
-        <GoldButton label="Confirm Payment" busy={busy} onPress={confirm} />
+        <GoldButton label="Confirm Payment" busy={busy} onPress={confirm} style={styles.button} />
       </View>
     </SheetView>
   );
@@ -187,4 +187,5 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
   chipIdle: { backgroundColor: AppColors.field, borderColor: AppColors.border },
   notes: { marginTop: Spacing.sm },
+  button: { marginTop: 14 },
 });

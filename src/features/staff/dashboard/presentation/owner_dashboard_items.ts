@@ -6,10 +6,11 @@ import { Routes } from '@/app/router/route_names';
 import type { AppPath } from '@/app/router/navigation';
 import { fieldJobTone, queuePriorityTone } from '@/features/staff/_shared/staff_tones';
 import type { OwnerDashboard } from '../domain/owner_dashboard';
+import type { StaffIconName } from '@/features/staff/_shared/staff_svg';
 
 /** One row of a dashboard card. */
 export interface AlertRowSpec {
-  readonly icon: string;
+  readonly icon: StaffIconName;
   readonly iconColor: string;
   readonly title: string;
   readonly subtitle: string;

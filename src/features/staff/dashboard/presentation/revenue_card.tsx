@@ -1,8 +1,15 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { toneColor } from '@/app/theme/tone_colors';
+import {
+  AnchoredMenu,
+  UNPLACED,
+  underRightEdge,
+  useAnchoredMenu,
+  type WindowSize,
+} from '@/shared/feedback/anchored_menu';
 import { AppCard } from '@/shared/widgets/app_card';
 import { StaffSvg } from '@/features/staff/_shared/staff_svg';
 import { revenueDeltaTone } from '@/features/staff/_shared/staff_tones';
@@ -63,81 +70,50 @@ function ChangeChip({ kind, label }: { kind: KpiDeltaKind; label: string }) {
   );
 }
 
-/** The chooser's face and, anchored under it, the menu of the three periods. */
+/** The chooser's face and, anchored under its right edge, the menu of the three periods. */
 function PeriodMenu({ period, onPeriod }: { period: RevenuePeriod; onPeriod: (p: RevenuePeriod) => void }) {
-  const face = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  // Where the face sits on screen, once measured; the menu hangs under its right edge.
-  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
-  const show = () => {
-    setAnchor(null);
-    setOpen(true);
-    face.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ top: y + height + 4, right: x + width }),
-    );
-  };
+  const anchor = useRef<View>(null);
+  const menu = useAnchoredMenu(anchor);
   const choose = (next: RevenuePeriod) => {
-    setOpen(false);
+    menu.close();
     onPeriod(next);
   };
   return (
     <>
       <Pressable
-        ref={face}
+        ref={anchor}
         accessibilityRole="button"
         accessibilityLabel={`Period: ${PERIOD_TEXTS[period].chooser}`}
-        onPress={show}
+        onPress={menu.show}
         style={styles.face}
       >
         <Text style={FACE_TEXT}>{PERIOD_TEXTS[period].chooser}</Text>
         <StaffSvg name="angle-down" size={12} color={AppColors.textMuted} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="period-menu-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <MenuBox anchor={anchor} onChoose={choose} />
-      </Modal>
-    </>
-  );
-}
-
-function MenuBox({
-  anchor,
-  onChoose,
-}: {
-  anchor: { top: number; right: number } | null;
-  onChoose: (p: RevenuePeriod) => void;
-}) {
-  const [windowWidth, setWindowWidth] = useState<number | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => setWindowWidth(e.nativeEvent.layout.width);
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      <View
-        accessibilityRole="menu"
-        style={[
-          styles.menu,
-          anchor === null || windowWidth === null
-            ? styles.unplaced
-            : { top: anchor.top, right: Math.max(8, windowWidth - anchor.right) },
-        ]}
+      <AnchoredMenu
+        menu={menu}
+        placement={underTheFace}
+        style={styles.menu}
+        backdropTestID="period-menu-backdrop"
       >
         {REVENUE_PERIODS.map((p) => (
           <Pressable
             key={p}
             accessibilityRole="menuitem"
-            onPress={() => onChoose(p)}
+            onPress={() => choose(p)}
             android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
             style={styles.menuItem}
           >
             <Text style={AppTextStyles.body}>{PERIOD_TEXTS[p].chooser}</Text>
           </Pressable>
         ))}
-      </View>
-    </View>
+      </AnchoredMenu>
+    </>
   );
+}
+
+function underTheFace(anchor: LayoutRectangle | null, window: WindowSize) {
+  return anchor === null ? UNPLACED : underRightEdge(anchor, window, 4);
 }
 
 const TOTAL = adjustTextStyle(AppTextStyles.kpi, { size: 26 });
@@ -173,7 +149,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   menu: {
-    position: 'absolute',
     minWidth: 160,
     backgroundColor: AppColors.field,
     borderRadius: 12,
@@ -181,9 +156,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     paddingVertical: 4,
     overflow: 'hidden',
-    elevation: 8,
   },
-  // Drawn but unseen until the face has been measured, so it never shows in the wrong place.
-  unplaced: { opacity: 0, top: 0, right: 0 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -15,7 +15,7 @@ import { StaffKpiDelta, StaffKpiRow, type StaffKpiCellSpec } from '@/features/st
 import { StaffPage } from '@/features/staff/_shared/staff_page';
 import { StaffQuickActions, type StaffActionSpec } from '@/features/staff/_shared/staff_quick_actions';
 import { StaffSectionHeader } from '@/features/staff/_shared/staff_section_header';
-import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { StaffSvg, type StaffIconName } from '@/features/staff/_shared/staff_svg';
 import {
   KpiDeltaKind,
   type KpiCell,
@@ -158,7 +158,7 @@ function useBody(): BodyContext {
 
 const KPI_LOOKS: readonly {
   key: 'activeSubscribers' | 'collectionsToday' | 'openTickets' | 'scheduledInstalls';
-  icon: string;
+  icon: StaffIconName;
   tone: string;
   label: string;
 }[] = [

@@ -6,8 +6,9 @@ import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { SheetScrollView, SheetTextInput, showSheet } from '@/shared/feedback/sheet';
 import { useForm } from '@/shared/hooks/use_form';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldButton } from '@/shared/widgets/gold_button';
 import { LabelledField } from '@/shared/widgets/labelled_field';
-import { JOB_FIELD_LOOK } from './job_order_look';
+import { JOB_FIELD_LOOK, jobGoldLook } from './job_order_look';
 
 /** What the technician chose: a manual request carries the trimmed username and the password as typed. */
 export type CredsRequest =
@@ -55,11 +56,7 @@ function GenerateCredentialsSheet({ close }: { close: (request: CredsRequest) =>
           />
         </>
       )}
-      <Pressable accessibilityRole="button" onPress={provision} style={styles.provision}>
-        <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 })}>
-          Provision
-        </Text>
-      </Pressable>
+      <GoldButton label="Provision" look={PROVISION_LOOK} onPress={provision} />
     </SheetScrollView>
   );
 }
@@ -88,6 +85,8 @@ function ModeButton(props: { label: string; selected: boolean; onPress: () => vo
 /** The job look inside a sheet: the sheet's input, which the sheet lifts above the keyboard. */
 const jobField = { look: JOB_FIELD_LOOK, input: SheetTextInput, autoCorrect: false } as const;
 
+const PROVISION_LOOK = jobGoldLook(48, 12);
+
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: Spacing.lg, paddingBottom: 20, gap: Spacing.md },
   modes: { flexDirection: 'row', gap: Spacing.sm },
@@ -102,11 +101,4 @@ const styles = StyleSheet.create({
   modeOn: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
   modeOff: { backgroundColor: AppColors.card, borderColor: AppColors.border },
   eye: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  provision: {
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: AppColors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -11,9 +11,10 @@ import { jobPriorityTone, jobStatusTone } from '@/features/staff/_shared/staff_t
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { GoldButton } from '@/shared/widgets/gold_button';
 import type { StaffJobOrderDetail } from '../domain/job_order_models';
 import { mapsSearchUrl, telUrl } from './job_order_links';
-import { formatJobDate, WALK_IN_COLOR } from './job_order_look';
+import { formatJobDate, jobGoldLook, WALK_IN_COLOR } from './job_order_look';
 
 const bold = (style = AppTextStyles.body) => adjustTextStyle(style, { weight: 700 });
 
@@ -163,19 +164,13 @@ export function JobCredentialsCard(props: {
           No credentials yet. Generate to provision the PPP user on the router.
         </Text>
         {capabilities.canGenerateCredentials ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Generate & provision"
-            accessibilityState={{ disabled: props.busy }}
+          <GoldButton
+            label="Generate & provision"
+            icon="key"
+            look={GENERATE_LOOK}
             disabled={props.busy}
             onPress={props.onGenerate}
-            style={[styles.generate, props.busy && styles.disabled]}
-          >
-            <AppIcon name="key" size={16} color={AppColors.onGold} />
-            <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 })}>
-              Generate & provision
-            </Text>
-          </Pressable>
+          />
         ) : (
           <Text style={AppTextStyles.caption}>
             {props.job.network === undefined
@@ -241,6 +236,8 @@ function CredField({ label, value, secret = false }: { label: string; value: str
   );
 }
 
+const GENERATE_LOOK = jobGoldLook(44, 12, 16);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1 },
@@ -251,16 +248,6 @@ const styles = StyleSheet.create({
   kvs: { marginTop: 8 },
   labelColumn: { width: 80 },
   creds: { marginTop: Spacing.sm, gap: Spacing.sm },
-  generate: {
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: AppColors.gold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-  },
-  disabled: { opacity: 0.45 },
   credField: {
     flexDirection: 'row',
     alignItems: 'center',

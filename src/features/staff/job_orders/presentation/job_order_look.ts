@@ -1,7 +1,8 @@
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
-import { AppTextStyles } from '@/app/theme/app_text_styles';
+import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import type { FieldLook } from '@/shared/widgets/app_text_field';
+import type { GoldLook } from '@/shared/widgets/gold_button';
 
 /**
  * The job's labelled fields (its sheets and the installation form): the caption in `caption`, the
@@ -17,6 +18,15 @@ export const JOB_FIELD_LOOK: FieldLook = {
   lineHeight: 22,
   placeholderColor: AppColors.textMuted,
 };
+
+/** The job's gold buttons: `height` high with corners of `radius`, the label bold, no pressed look. */
+export function jobGoldLook(height: number, radius: number, iconSize = 18): GoldLook {
+  return {
+    box: { height, borderRadius: radius },
+    label: adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 }),
+    iconSize,
+  };
+}
 
 /** The walk-in pill's colour. */
 export const WALK_IN_COLOR = '#56E1E9';

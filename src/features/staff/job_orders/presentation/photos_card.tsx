@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import type { ImageSource } from '@/core/upload/image_picker';
 import { SheetView, showSheet } from '@/shared/feedback/sheet';
 import { AppCard } from '@/shared/widgets/app_card';
@@ -90,7 +90,6 @@ function PhotoTile(props: {
   kind: string;
   onOpen: (url: string) => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const url = props.photo.url;
   const name = `${props.kind} photo ${props.index + 1}`;
   if (url === undefined || url === '') {
@@ -101,26 +100,19 @@ function PhotoTile(props: {
     );
   }
   return (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={name}
-      onPress={() => props.onOpen(url)}
+    <RemoteImageTile
+      url={url}
+      open={{ onPress: () => props.onOpen(url), label: name }}
       style={styles.tile}
-    >
-      {failed ? (
+      imageStyle={[styles.fill, styles.placeholder]}
+      cachePolicy="disk"
+      contentFit="cover"
+      failed={
         <View style={[styles.fill, styles.placeholder]}>
           <AppIcon name="broken-image" size={28} color={AppColors.textMuted} />
         </View>
-      ) : (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onError={() => setFailed(true)}
-          style={[styles.fill, styles.placeholder]}
-        />
-      )}
-    </Pressable>
+      }
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
@@ -21,8 +21,10 @@ import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { GoldButton } from '@/shared/widgets/gold_button';
 import { LoadState } from '@/shared/widgets/load_state';
 import type { StaffJobOrderPreview } from '../domain/job_order_models';
+import { jobGoldLook } from './job_order_look';
 import { formatWindow } from './job_order_window';
 import { useRouteParams } from '@/app/router/route_params';
 
@@ -104,19 +106,13 @@ function PreviewBody({ id, preview }: { id: string; preview: StaffJobOrderPrevie
           {window !== '' && <Field label="Scheduled" value={window} />}
         </View>
       </AppCard>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Accept this job"
-        accessibilityState={{ disabled: accept.busy }}
+      <GoldButton
+        label="Accept this job"
+        icon="check-circle"
+        look={ACCEPT_LOOK}
         disabled={accept.busy}
         onPress={() => void onAccept()}
-        style={[styles.accept, accept.busy && styles.disabled]}
-      >
-        <AppIcon name="check-circle" size={18} color={AppColors.onGold} />
-        <Text style={adjustTextStyle(AppTextStyles.body, { color: AppColors.onGold, weight: 700 })}>
-          Accept this job
-        </Text>
-      </Pressable>
+      />
       <Text style={[AppTextStyles.caption, styles.centredText]}>
         Accepting reroutes assignment to you. PII unlocks on the detail screen after acceptance.
       </Text>
@@ -134,6 +130,8 @@ function Field({ label, value }: { label: string; value: string }) {
     </View>
   );
 }
+
+const ACCEPT_LOOK = jobGoldLook(50, 14);
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
@@ -162,14 +160,4 @@ const styles = StyleSheet.create({
   fields: { marginTop: Spacing.md, gap: Spacing.sm },
   field: { flexDirection: 'row', alignItems: 'flex-start' },
   fieldLabel: { width: 96 },
-  accept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: AppColors.gold,
-  },
-  disabled: { opacity: 0.45 },
 });

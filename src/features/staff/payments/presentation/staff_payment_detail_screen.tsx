@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,12 +21,13 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { LoadState } from '@/shared/widgets/load_state';
 import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 import { StaffAppBar } from '@/features/staff/_shared/staff_app_bar';
 import { staffLoadFailed, type StaffFailedLook } from '@/features/staff/_shared/staff_load_failed';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
-import { StaffSvg } from '@/features/staff/_shared/staff_svg';
+import { StaffSvg, type StaffIconName } from '@/features/staff/_shared/staff_svg';
 import { paymentReviewTone } from '@/features/staff/_shared/staff_tones';
 import type { StaffPaymentDetail, StaffPaymentProof } from '../domain/staff_payment';
 import { confirmApproval, promptForRejection } from './review_dialogs';
@@ -267,42 +266,23 @@ function ProofLine({ text }: { text: string }) {
   );
 }
 
-type ImageState = 'loading' | 'shown' | 'failed';
-
 /** The proof cropped to the card, with the spinner while it loads; a tap opens it full screen. */
 function ProofImage({ url }: { url: string }) {
-  const [state, setState] = useState<ImageState>('loading');
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <RemoteImageTile
+        url={url}
         testID="payment-proof-open"
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Open proof of payment"
-        disabled={state === 'failed'}
-        onPress={() => setOpen(true)}
+        open={{ onPress: () => setOpen(true), label: 'Open proof of payment', when: 'unlessFailed' }}
         style={styles.image}
-      >
-        <Image
-          testID="payment-proof-image"
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
-        />
-        {state !== 'shown' && (
-          <View style={[StyleSheet.absoluteFill, styles.imageCover]}>
-            {state === 'loading' ? (
-              <ActivityIndicator color={AppColors.gold} />
-            ) : (
-              <Text style={AppTextStyles.caption}>Image failed to load</Text>
-            )}
-          </View>
-        )}
-      </Pressable>
+        imageTestID="payment-proof-image"
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        cover={styles.imageCover}
+        loading={<ActivityIndicator color={AppColors.gold} />}
+        failed={<Text style={AppTextStyles.caption}>Image failed to load</Text>}
+      />
       <ImageViewer
         url={open ? url : null}
         onClose={() => setOpen(false)}
@@ -371,7 +351,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: string;
+  icon: StaffIconName;
   color: string;
   filled: boolean;
   busy: boolean;

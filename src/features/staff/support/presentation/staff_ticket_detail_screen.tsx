@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { memo, useState } from 'react';
@@ -9,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +31,8 @@ import { AppCard } from '@/shared/widgets/app_card';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { StaffBackButton } from '@/features/staff/_shared/staff_app_bar';
 import { StaffPage } from '@/features/staff/_shared/staff_page';
@@ -255,34 +255,18 @@ function AttachmentTile({
 }
 
 function AttachmentImage({ url, onOpen }: { url: string; onOpen: () => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Pressable
+    <RemoteImageTile
+      url={url}
       testID="attachment-image"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open attachment"
-      onPress={onOpen}
+      open={{ onPress: onOpen, label: 'Open attachment' }}
       style={styles.image}
-    >
-      <Image
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        accessibilityIgnoresInvertColors
-      />
-      {state !== 'shown' && (
-        <View style={[StyleSheet.absoluteFill, styles.imageCover]}>
-          {state === 'loading' ? (
-            <ActivityIndicator color={AppColors.gold} />
-          ) : (
-            <Text style={AppTextStyles.caption}>Image failed</Text>
-          )}
-        </View>
-      )}
-    </Pressable>
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      cover={styles.imageCover}
+      loading={<ActivityIndicator color={AppColors.gold} />}
+      failed={<Text style={AppTextStyles.caption}>Image failed</Text>}
+    />
   );
 }
 
@@ -321,16 +305,19 @@ function Composer({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
   };
   return (
     <View style={styles.composer}>
-      <TextInput
+      <AppTextField
         accessibilityLabel="Reply"
         value={text}
         onChangeText={setText}
         editable={!sending.busy}
-        placeholder="Type a reply…"
-        placeholderTextColor={AppColors.textMuted}
-        multiline
-        numberOfLines={1}
-        style={[AppTextStyles.body, styles.input]}
+        hint="Type a reply…"
+        minLines={1}
+        maxLines={4}
+        autoCorrect
+        autoCapitalize="sentences"
+        look={REPLY_LOOK}
+        style={styles.grow}
+        testID="reply-input"
       />
       <Pressable
         accessibilityRole="button"
@@ -357,6 +344,20 @@ function Composer({ id, ticket }: { id: string; ticket: StaffTicketDetail }) {
 }
 
 const TIME = adjustTextStyle(AppTextStyles.caption, { size: 10 });
+
+// Inline in the composer's row: no box of its own, growing to 96 high.
+const REPLY_LOOK: FieldLook = {
+  box: {},
+  text: {
+    ...AppTextStyles.body,
+    minHeight: 40,
+    maxHeight: 96,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    color: AppColors.text,
+  },
+  placeholderColor: AppColors.textMuted,
+};
 
 const styles = StyleSheet.create({
   bar: {
@@ -420,14 +421,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.card,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 96,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    color: AppColors.text,
   },
   send: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,14 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Tints } from '@/app/theme/app_spacing';
 import { AppTextStyles } from '@/app/theme/app_text_styles';
+import {
+  AnchoredMenu,
+  underRightEdge,
+  useAnchoredMenu,
+  type WindowSize,
+} from '@/shared/feedback/anchored_menu';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { StatusMenuItem } from './ticket_look';
 
@@ -19,67 +25,61 @@ export function TicketStatusMenu({
   disabled: boolean;
   onPick: (status: string) => void;
 }) {
-  const button = useRef<View>(null);
-  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
-  const width = useWindowDimensions().width;
-  const open = () => {
-    // Opens under the bar at once; the measured place of the button refines it.
-    setAnchor({ top: 56, right: 8 });
-    button.current?.measureInWindow((x, y, w, h) => {
-      if (w > 0) setAnchor({ top: y + h, right: Math.max(8, width - x - w) });
-    });
-  };
-  const close = () => setAnchor(null);
+  const anchor = useRef<View>(null);
+  const menu = useAnchoredMenu(anchor);
   return (
     <>
       <Pressable
-        ref={button}
+        ref={anchor}
         accessibilityRole="button"
         accessibilityLabel="Ticket actions"
-        onPress={open}
+        onPress={menu.show}
         android_ripple={{ color: Tints.hairline, radius: 20, borderless: true }}
         style={styles.button}
       >
         <AppIcon name="more-vertical" size={22} color={AppColors.text} />
       </Pressable>
-      <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={close}>
-        <Pressable testID="ticket-menu-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-        {anchor !== null && (
-          <View accessibilityRole="menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
-            {items.map((item) => (
-              <Pressable
-                key={item.status}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={() => {
-                  close();
-                  onPick(item.status);
-                }}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              >
-                <Text style={[AppTextStyles.body, disabled && styles.off]}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
-      </Modal>
+      <AnchoredMenu
+        menu={menu}
+        placement={underTheButton}
+        style={styles.menu}
+        backdropTestID="ticket-menu-backdrop"
+      >
+        {items.map((item) => (
+          <Pressable
+            key={item.status}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => {
+              menu.close();
+              onPick(item.status);
+            }}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Text style={[AppTextStyles.body, disabled && styles.off]}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </AnchoredMenu>
     </>
   );
+}
+
+/** Opens under the bar at once; the measured place of the button refines it. */
+function underTheButton(anchor: LayoutRectangle | null, window: WindowSize) {
+  return anchor === null ? { top: 56, right: 8 } : underRightEdge(anchor, window);
 }
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
-    position: 'absolute',
     minWidth: 180,
     paddingVertical: 6,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.card,
-    elevation: 8,
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: AppColors.field },

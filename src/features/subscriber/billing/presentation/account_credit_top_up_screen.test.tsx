@@ -5,13 +5,7 @@ import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import type { Answer } from '@/test/app_test_harness';
 import { ok } from '../billing_fixtures';
 import { bankMethodJson, gcashMethodJson } from '../pay_fixtures';
-import {
-  filterAmountText,
-  parsedAmount,
-  topUpContentTypeFor,
-  topUpExtensionFor,
-  TopUpTexts,
-} from './account_credit_top_up_screen';
+import { filterAmountText, parsedAmount, TopUpTexts } from './account_credit_top_up_screen';
 import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 beforeEach(() => hideSnackBar());
@@ -110,15 +104,6 @@ describe('the methods', () => {
 });
 
 describe('submitting', () => {
-  test.each([
-    ['IMG_1.JPEG', 'jpg', 'image/jpeg'],
-    ['shot.webp', 'webp', 'image/webp'],
-    ['scan', 'scan', 'image/jpeg'],
-  ])('%s goes as "%s", %s', (name, extension, type) => {
-    expect(topUpExtensionFor(name)).toBe(extension);
-    expect(topUpContentTypeFor(extension)).toBe(type);
-  });
-
   test('hosted: the body, the checkout, then the waiting page in its top-up mode', async () => {
     const app = await openTopUp();
     await waitFor(() => expect(enabled()).toBe(true));

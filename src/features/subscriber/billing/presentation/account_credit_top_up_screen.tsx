@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
 import { AppNavigation, type AppPath } from '@/app/router/navigation';
 import { Routes } from '@/app/router/route_names';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { messageOf } from '@/core/errors/error_message';
 import { useContainer } from '@/core/provider_scope';
 import {
@@ -19,10 +19,12 @@ import {
 } from '@/core/providers';
 import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { PickedImage } from '@/core/upload/image_picker';
+import { ReceiptTypes, receiptTypeOf } from '@/core/upload/receipt_type';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { useTenant } from '@/shared/hooks/use_app_state';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { LoadState } from '@/shared/widgets/load_state';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
@@ -31,7 +33,8 @@ import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_pag
 import type { PaymentMethod } from '../domain/payment_method';
 import { openCheckoutPage } from './checkout_page';
 import { PaymentMethodIcon } from './payment_method_icons';
-import { FootPanel, MethodLabels, OutlinedButton } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { FootPanel, MethodLabels } from './pay_widgets';
 
 export const TopUpTexts = {
   title: 'Add Advance Payment',
@@ -63,25 +66,6 @@ export function parsedAmount(text: string): number {
   const trimmed = text.replace(/,/g, '').trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
   return Number.isFinite(value) ? value : 0;
-}
-
-/** The extension of a top-up receipt: the name's last "."-piece, lower case; "jpeg" reads as "jpg". */
-export function topUpExtensionFor(name: string): string {
-  const last = (name.split('.').pop() ?? '').toLowerCase();
-  return last === 'jpeg' ? 'jpg' : last;
-}
-
-export function topUpContentTypeFor(extension: string): string {
-  switch (extension) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'pdf':
-      return 'application/pdf';
-    default:
-      return 'image/jpeg';
-  }
 }
 
 /** "/subscriber/billing/account-credit/top-up": an amount and a method, hosted or by receipt. */
@@ -152,16 +136,12 @@ export function AccountCreditTopUpScreen() {
     const value = amount;
     if (manual && receipt !== null) {
       const file = receipt;
-      const extension = topUpExtensionFor(file.name);
+      const type = receiptTypeOf(file.name, ReceiptTypes.topUp);
       void action.run(
         async () => {
           await container
             .read(accountCreditRepositoryProvider)
-            .submitManualTopUp(
-              { file, extension, contentType: topUpContentTypeFor(extension) },
-              providerKey,
-              value,
-            );
+            .submitManualTopUp({ file, ...type }, providerKey, value);
           refresh();
         },
         {
@@ -202,19 +182,17 @@ export function AccountCreditTopUpScreen() {
       <ScrollView testID="topup-scroll" style={styles.grow} contentContainerStyle={styles.list}>
         <SubscriberCard testID="topup-amount" padding={Spacing.lg}>
           <Text style={SMALL_MUTED}>Amount (PHP)</Text>
-          <View style={styles.field}>
-            <Text style={PREFIX}>{'₱  '}</Text>
-            <TextInput
-              testID="topup-amount-input"
-              accessibilityLabel="Amount"
-              value={amountText}
-              onChangeText={(text) => setAmountText(filterAmountText(text))}
-              placeholder="0.00"
-              placeholderTextColor={AppColors.textMuted}
-              keyboardType="decimal-pad"
-              style={[INPUT, styles.grow]}
-            />
-          </View>
+          <AppTextField
+            testID="topup-amount-input"
+            accessibilityLabel="Amount"
+            value={amountText}
+            onChangeText={(text) => setAmountText(filterAmountText(text))}
+            hint="0.00"
+            keyboardType="decimal-pad"
+            autoCorrect
+            leadingIcon={<Text style={PREFIX}>{'₱  '}</Text>}
+            look={AMOUNT_LOOK}
+          />
           <Text style={[SMALL_MUTED, styles.top]}>Min ₱100 · Max ₱50,000 per top-up</Text>
         </SubscriberCard>
         <View style={styles.quickRow}>
@@ -307,27 +285,20 @@ function ManualDetails({
   receipt: PickedImage | null;
   onPick: () => void;
 }) {
-  const [qrFailed, setQrFailed] = useState(false);
   const gcash = method.providerKey === 'gcash';
   const bank = method.providerKey === 'bank_transfer' ? method.bankDetails : undefined;
   return (
     <SubscriberCard testID="topup-manual" padding={Spacing.lg} borderColor={withOpacity(AppColors.gold, 0.4)}>
       <Text style={TITLE}>{gcash ? '1. Send the amount via GCash' : '1. Transfer the amount to:'}</Text>
       {gcash && method.qrCode !== undefined && method.qrCode !== '' && (
-        <View style={styles.qr}>
-          {qrFailed ? (
-            <Text style={MUTED}>QR not available</Text>
-          ) : (
-            <Image
-              testID="topup-qr"
-              source={{ uri: method.qrCode }}
-              cachePolicy="memory"
-              contentFit="contain"
-              style={StyleSheet.absoluteFill}
-              onError={() => setQrFailed(true)}
-            />
-          )}
-        </View>
+        <RemoteImageTile
+          url={method.qrCode}
+          style={styles.qr}
+          imageTestID="topup-qr"
+          cachePolicy="memory"
+          contentFit="contain"
+          failed={<Text style={MUTED}>QR not available</Text>}
+        />
       )}
       {bank !== undefined && (
         <View style={styles.top}>
@@ -377,16 +348,9 @@ const TITLE = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700 });
 const HEADING = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 700 });
 const VALUE = adjustTextStyle(AppTextStyles.body, { size: 14, weight: 600 });
 const PREFIX = adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800, color: AppColors.gold });
-const INPUT = adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800 });
-const SUBMIT_LABEL = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 800, color: ON_GOLD });
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  top: { marginTop: Spacing.sm },
-  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.md },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
+// The amount box: "₱" in gold before the figures, on the page's own dark field colours.
+const AMOUNT_LOOK: FieldLook = {
+  box: {
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.md,
     minHeight: 52,
@@ -395,6 +359,15 @@ const styles = StyleSheet.create({
     borderColor: withOpacity('#243149', 0.8),
     backgroundColor: '#111B2E',
   },
+  text: adjustTextStyle(AppTextStyles.body, { size: 22, weight: 800 }),
+  placeholderColor: AppColors.textMuted,
+};
+const SUBMIT_LABEL = adjustTextStyle(AppTextStyles.body, { size: 16, weight: 800, color: ON_GOLD });
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  top: { marginTop: Spacing.sm },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.md },
   quickRow: { flexDirection: 'row', gap: Spacing.sm },
   quick: { flex: 1, paddingHorizontal: Spacing.xs },
   loading: { minHeight: 80 },

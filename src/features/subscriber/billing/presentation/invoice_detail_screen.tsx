@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Environment } from '@/app/config/environment';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
@@ -15,6 +15,7 @@ import { useScreenData } from '@/shared/hooks/use_screen_data';
 import { externalUrl } from '@/shared/utils/external_url';
 import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
+import { OutlinedButton, type OutlinedLook } from '@/shared/widgets/outlined_button';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
@@ -159,24 +160,25 @@ function PdfButton({ url }: { url: string }) {
     });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="View PDF"
+    <OutlinedButton
+      label="View PDF"
+      icon={<GoldIcon name="invoice" size={20} />}
+      look={PDF_OUTLINE}
       disabled={open.busy}
       onPress={onPress}
-      android_ripple={{ color: Tints.goldRipple }}
-      style={({ pressed }) => [styles.pdf, pressed && styles.pdfPressed]}
-    >
-      <GoldIcon name="invoice" size={20} />
-      <Text style={PDF_LABEL}>View PDF</Text>
-    </Pressable>
+    />
   );
 }
 
 const HERO_AMOUNT = adjustTextStyle(AppTextStyles.displayLarge, { size: 34, weight: 800 });
 const SECONDARY = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
 const OUTSTANDING = adjustTextStyle(AppTextStyles.body, { size: 13.5, weight: 700 });
-const PDF_LABEL = adjustTextStyle(AppTextStyles.link, { size: 15, weight: 700 });
+// The busy state only stops a second tap while the launcher opens: it does not dim the button.
+const PDF_OUTLINE: OutlinedLook = {
+  box: { minHeight: 52, borderRadius: Radius.md, borderWidth: 1, borderColor: Tints.goldOutline },
+  label: adjustTextStyle(AppTextStyles.link, { size: 15, weight: 700 }),
+  disabled: null,
+};
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 6, paddingBottom: 32 },
@@ -184,16 +186,4 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center', gap: Spacing.xs + 2 },
   centred: { textAlign: 'center' },
   cardRows: { marginTop: Spacing.sm },
-  pdf: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: 52,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Tints.goldOutline,
-    overflow: 'hidden',
-  },
-  pdfPressed: { backgroundColor: Tints.goldPressed },
 });

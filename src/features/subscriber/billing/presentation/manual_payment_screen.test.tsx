@@ -6,7 +6,7 @@ import { hideSnackBar } from '@/shared/feedback/snack_bar';
 import type { Answer } from '@/test/app_test_harness';
 import { ok } from '../billing_fixtures';
 import { bankMethodJson, currentBillJson, gcashMethodJson } from '../pay_fixtures';
-import { ManualPaymentTexts, receiptContentTypeFor, receiptExtensionFor } from './manual_payment_screen';
+import { ManualPaymentTexts } from './manual_payment_screen';
 import { billingSetUp, renderSubscriberApp } from '@/features/subscriber/subscriber_test_app';
 
 beforeEach(() => hideSnackBar());
@@ -90,18 +90,6 @@ describe('the manual payment page', () => {
     fireEvent.press(await screen.findByTestId('manual-copy'));
     expect(await screen.findByText(ManualPaymentTexts.copied)).toBeTruthy();
     expect(app.clipboard.text).toBe('0012-3456-78');
-  });
-
-  test.each([
-    ['IMG_1.JPEG', 'jpg', 'image/jpeg'],
-    ['scan.PNG', 'png', 'image/png'],
-    ['bill.pdf', 'pdf', 'application/pdf'],
-    ['photo.heic', 'heic', 'image/jpeg'],
-    ['receipt', 'jpg', 'image/jpeg'],
-    ['receipt.', 'jpg', 'image/jpeg'],
-  ])('%s goes as "%s", %s', (name, extension, contentType) => {
-    expect(receiptExtensionFor(name)).toBe(extension);
-    expect(receiptContentTypeFor(extension)).toBe(contentType);
   });
 
   test('picking: the options, a cancel changes nothing, a picker error says so; submit needs a receipt and an invoice', async () => {

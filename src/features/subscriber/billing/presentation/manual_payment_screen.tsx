@@ -19,15 +19,18 @@ import {
 } from '@/core/providers';
 import { invalidate, useWatch } from '@/core/state/data_provider';
 import type { ImageSource, PickedImage } from '@/core/upload/image_picker';
+import { ReceiptTypes, receiptTypeOf } from '@/core/upload/receipt_type';
 import { showSnackBar } from '@/shared/feedback/snack_bar';
 import { useAction } from '@/shared/hooks/use_action';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
 import type { BankDetails } from '../domain/payment_method';
-import { AmountPanel, OutlinedButton } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { AmountPanel } from './pay_widgets';
 import { useRouteParams } from '@/app/router/route_params';
 
 export const ManualPaymentTexts = {
@@ -43,21 +46,6 @@ export const ManualPaymentTexts = {
 
 /** The picker's settings for a receipt: wide enough to read, small enough to send. */
 export const RECEIPT_PICK = { maxWidth: 2400, quality: 85 } as const;
-
-/** A receipt's extension from its file name: "jpg" without one, "jpeg" read as "jpg", lower case. */
-export function receiptExtensionFor(name: string): string {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0 || dot === name.length - 1) return 'jpg';
-  const extension = name.slice(dot + 1).toLowerCase();
-  return extension === 'jpeg' ? 'jpg' : extension;
-}
-
-/** The content type sent for a receipt's extension. */
-export function receiptContentTypeFor(extension: string): string {
-  if (extension === 'png') return 'image/png';
-  if (extension === 'pdf') return 'application/pdf';
-  return 'image/jpeg';
-}
 
 /** "/subscriber/billing/manual/<provider>": how to pay outside the app, then the receipt for review. */
 export function ManualPaymentScreen() {
@@ -89,11 +77,10 @@ export function ManualPaymentScreen() {
     setError(null);
     void action.run(
       async () => {
-        const extension = receiptExtensionFor(receipt.name);
         const answer = await container
           .read(paymentMethodsRepositoryProvider)
           .submitManualPayment(
-            { file: receipt, extension, contentType: receiptContentTypeFor(extension) },
+            { file: receipt, ...receiptTypeOf(receipt.name, ReceiptTypes.billPayment) },
             method.providerKey,
             invoice.id,
           );
@@ -171,26 +158,18 @@ export function ManualPaymentScreen() {
 
 /** The provider's QR code on white, square; a spinner while it loads, a grey symbol when it cannot. */
 function QrCard({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <SubscriberCard testID="manual-qr" padding={Spacing.lg}>
       <Text style={CARD_TITLE}>Scan to pay</Text>
-      <View style={styles.qrBox}>
-        {state === 'failed' ? (
-          <AppIcon name="qr" size={64} color={AppColors.textMuted} />
-        ) : (
-          <Image
-            testID="manual-qr-image"
-            source={{ uri: address }}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-        )}
-        {state === 'loading' && <GoldSpinner style={styles.spinner} />}
-      </View>
+      <RemoteImageTile
+        url={address}
+        style={styles.qrBox}
+        imageTestID="manual-qr-image"
+        cachePolicy="disk"
+        contentFit="contain"
+        loading={<GoldSpinner style={styles.spinner} />}
+        failed={<AppIcon name="qr" size={64} color={AppColors.textMuted} />}
+      />
     </SubscriberCard>
   );
 }

@@ -19,7 +19,8 @@ import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
 import { dueTone } from '@/features/subscriber/_shared/subscriber_tones';
 import type { BillAccount, BillInvoice, CurrentBill, PendingReview } from '../domain/current_bill';
 import { CardDivider, InfoRow, StatusTag } from './billing_widgets';
-import { IconBadge, OutlinedButton, tryAgainFailed } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { IconBadge, tryAgainFailed } from './pay_widgets';
 
 export const PayBillTexts = {
   title: 'Pay Bill',

@@ -1,53 +1,16 @@
-// What the pay-bill flow's screens share: the outlined button, the load-error view with its
+// What the pay-bill flow's screens share: the load-error view with its
 // "Try Again", the round icon badge, a method tile's texts and the foot panel of a page (with the amount).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
-import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
+import { Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { errorText } from '@/core/errors/failure';
 import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
 import { GradientButton } from '@/shared/widgets/gradient_button';
 import { MessageCard } from '@/shared/widgets/load_state';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
 import type { PaymentMethod } from '../domain/payment_method';
-
-/** The outlined gold button of the flow ("Back to Home", "Try Again"), with an optional icon. */
-export function OutlinedButton({
-  label,
-  onPress,
-  icon,
-  style,
-  testID,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  icon?: AppIconName;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      android_ripple={{ color: Tints.goldRipple }}
-      style={({ pressed }) => [
-        styles.outlined,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
-      {icon !== undefined && <AppIcon name={icon} size={18} color={AppColors.gold} />}
-      <Text style={OUTLINED_LABEL}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A circular badge holding one icon in `color`, filled and ringed with it. */
 export function IconBadge({ name, color, size = 56 }: { name: AppIconName; color: string; size?: number }) {
@@ -149,7 +112,6 @@ export function FootPanel({ style, children }: { style?: StyleProp<ViewStyle>; c
   return <View style={[styles.foot, style]}>{children}</View>;
 }
 
-const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { weight: 700 });
 const ERROR_TITLE = adjustTextStyle(AppTextStyles.title, { size: 17 });
 const ERROR_DETAIL = adjustTextStyle(AppTextStyles.bodyMuted, { size: 13 });
 const SMALL_MUTED = adjustTextStyle(AppTextStyles.caption, { size: 12, color: AppColors.textMuted });
@@ -157,20 +119,6 @@ const METHOD_LABEL = adjustTextStyle(AppTextStyles.body, { size: 15, weight: 700
 const PANEL_AMOUNT = adjustTextStyle(AppTextStyles.body, { size: 18, weight: 800, color: AppColors.gold });
 
 const styles = StyleSheet.create({
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    overflow: 'hidden',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: Tints.goldOutline,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.xl,
-  },
-  pressed: { backgroundColor: Tints.goldPressed },
-  disabled: { opacity: 0.5 },
   badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   error: {
     alignItems: 'center',

@@ -1,7 +1,5 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
@@ -14,7 +12,7 @@ import { GoldGradientMask } from '@/shared/widgets/gold_gradient_mask';
 import { GoldSpinner } from '@/shared/widgets/gold_spinner';
 import { ImageViewer } from '@/shared/widgets/image_viewer';
 import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
-import { useImageAttempt } from '@/shared/widgets/logo_image';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberPage } from '@/features/subscriber/_shared/subscriber_page';
@@ -186,34 +184,23 @@ function ReceiptCard({ receipt }: { receipt: PaymentReceipt }) {
  * spinner while it loads, "Preview unavailable" when it cannot be loaded. Kept in memory only.
  */
 function ReceiptImage({ url, onOpen }: { url: string; onOpen: () => void }) {
-  const attempt = useImageAttempt(url);
-  const [aspect, setAspect] = useState<number | null>(null);
-  if (attempt.failed) return <PreviewFallback />;
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    // A sliver of a strip would be unreadable in the card; the full-screen view shows all of it.
-    if (width > 0 && height > 0) setAspect(Math.max(width / height, 0.4));
-    attempt.onLoad();
-  };
   return (
-    <Pressable
+    <RemoteImageTile
+      url={url}
       testID="payment-receipt-open"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open the receipt image"
-      onPress={attempt.loaded ? onOpen : undefined}
-      style={[styles.image, attempt.loaded && aspect !== null ? { aspectRatio: aspect } : styles.loading]}
-    >
-      <Image
-        testID="payment-receipt-image"
-        source={{ uri: url }}
-        cachePolicy="memory"
-        contentFit="cover"
-        style={[StyleSheet.absoluteFill, !attempt.loaded && styles.hidden]}
-        onLoad={onLoad}
-        onError={attempt.onError}
-      />
-      {!attempt.loaded && <GoldSpinner testID="payment-receipt-loading" />}
-    </Pressable>
+      open={{ onPress: onOpen, label: 'Open the receipt image', when: 'loaded' }}
+      style={styles.image}
+      loadingStyle={styles.loading}
+      // A sliver of a strip would be unreadable in the card; the full-screen view shows all of it.
+      fitImage={{ minAspect: 0.4 }}
+      hiddenUntilLoaded
+      imageTestID="payment-receipt-image"
+      cachePolicy="memory"
+      contentFit="cover"
+      loading={<GoldSpinner testID="payment-receipt-loading" />}
+      failed={<PreviewFallback />}
+      failedAlone
+    />
   );
 }
 
@@ -265,7 +252,6 @@ const styles = StyleSheet.create({
   notes: { marginTop: Spacing.sm },
   image: { width: '100%', borderRadius: Radius.md, overflow: 'hidden', backgroundColor: AppColors.field },
   loading: { height: 180 },
-  hidden: { opacity: 0 },
   fallback: {
     height: 72,
     borderRadius: Radius.md,

@@ -9,7 +9,8 @@ import { TextButton } from '@/shared/widgets/text_button';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
-import { IconBadge, OutlinedButton } from './pay_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import { IconBadge } from './pay_widgets';
 
 /**
  * "/subscriber/billing/success": the end of a bill payment that settled. It shows no amount,

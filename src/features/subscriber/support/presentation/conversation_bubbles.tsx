@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { Radius, Spacing } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { RemoteImageTile } from '@/shared/widgets/remote_image_tile';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { TicketMessage, TicketMessageAttachment } from '../domain/ticket';
 import { ticketClock } from './ticket_time';
@@ -53,8 +52,6 @@ export function ChatBubble({ message, testID }: { message: TicketMessage; testID
 
 /** Processing (or no preview yet), a file, or the image itself with its name when it fails. */
 export function AttachmentTile({ attachment }: { attachment: TicketMessageAttachment }) {
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const preview = attachment.previewUrl;
   if (attachment.processing || preview === undefined) {
     return (
@@ -64,29 +61,26 @@ export function AttachmentTile({ attachment }: { attachment: TicketMessageAttach
       </View>
     );
   }
-  if (!attachment.isImage || failed) {
-    return (
-      <View testID={failed ? 'attachment-broken' : 'attachment-file'} style={styles.tile}>
-        <AppIcon name={failed ? 'broken-image' : 'file'} size={24} color={AppColors.textMuted} />
-        <Text style={styles.tileText} numberOfLines={2}>
-          {attachment.originalName}
-        </Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.tile}>
-      <Image
-        testID="attachment-image"
-        source={{ uri: preview }}
-        cachePolicy="memory"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setLoading(false)}
-        onError={() => setFailed(true)}
-      />
-      {loading && <ActivityIndicator testID="attachment-loading" color={AppColors.gold} size="small" />}
+  const fileTile = (failed: boolean) => (
+    <View testID={failed ? 'attachment-broken' : 'attachment-file'} style={styles.tile}>
+      <AppIcon name={failed ? 'broken-image' : 'file'} size={24} color={AppColors.textMuted} />
+      <Text style={styles.tileText} numberOfLines={2}>
+        {attachment.originalName}
+      </Text>
     </View>
+  );
+  if (!attachment.isImage) return fileTile(false);
+  return (
+    <RemoteImageTile
+      url={preview}
+      style={styles.tile}
+      imageTestID="attachment-image"
+      cachePolicy="memory"
+      contentFit="cover"
+      loading={<ActivityIndicator testID="attachment-loading" color={AppColors.gold} size="small" />}
+      failed={fileTile(true)}
+      failedAlone
+    />
   );
 }
 

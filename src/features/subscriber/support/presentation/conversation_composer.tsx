@@ -1,22 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { GoldGradient } from '@/app/theme/app_gradients';
 import { Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import type { UploadFile } from '@/core/upload/signed_upload';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppTextField, type FieldLook } from '@/shared/widgets/app_text_field';
 
 export const ComposerTexts = {
   hint: 'Type a message…',
@@ -110,24 +102,22 @@ export function Composer({
             <AppIcon name="add-photo" size={22} color={sending ? AppColors.textMuted : AppColors.gold} />
           )}
         </Pressable>
-        <TextInput
+        <AppTextField
           testID="composer-input"
           value={text}
           onChangeText={onChangeText}
           editable={!sending}
-          placeholder={ComposerTexts.hint}
-          placeholderTextColor={AppColors.textMuted}
-          multiline
-          submitBehavior="newline"
+          hint={ComposerTexts.hint}
+          // One line to start with (the browser's text area would start at two); the return key
+          // starts a new line.
+          minLines={1}
+          maxLines={MAX_LINES}
           autoCapitalize="sentences"
-          cursorColor={AppColors.gold}
-          selectionColor={withOpacity(AppColors.gold, 0.4)}
-          selectionHandleColor={AppColors.gold}
+          autoCorrect
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          // The browser's text area starts at two rows; the phone's field grows from one.
-          {...Platform.select({ web: { rows: 1 }, default: {} })}
-          style={styles.input}
+          look={COMPOSER_LOOK}
+          style={styles.grow}
         />
         <SendButton canSend={canSend} sending={sending} onSend={onSend} />
       </View>
@@ -232,7 +222,23 @@ function PendingChip({
   );
 }
 
-const INPUT = adjustTextStyle(AppTextStyles.body, { size: 15 });
+// Inline in the composer's row, between the attach and send buttons: no box of its own.
+const COMPOSER_LOOK: FieldLook = {
+  box: {},
+  text: {
+    ...adjustTextStyle(AppTextStyles.body, { size: 15 }),
+    lineHeight: LINE_HEIGHT,
+    minHeight: 44,
+    maxHeight: LINE_HEIGHT * MAX_LINES + 24,
+    paddingTop: 12,
+    paddingBottom: 12,
+    paddingHorizontal: Spacing.xs,
+    textAlignVertical: 'center',
+    borderWidth: 0,
+  },
+  placeholderColor: AppColors.textMuted,
+  cursor: { color: AppColors.gold, selection: withOpacity(AppColors.gold, 0.4), handles: AppColors.gold },
+};
 
 const styles = StyleSheet.create({
   box: {
@@ -283,18 +289,7 @@ const styles = StyleSheet.create({
   },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xs },
   attach: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    ...INPUT,
-    lineHeight: LINE_HEIGHT,
-    flex: 1,
-    minHeight: 44,
-    maxHeight: LINE_HEIGHT * MAX_LINES + 24,
-    paddingTop: 12,
-    paddingBottom: 12,
-    paddingHorizontal: Spacing.xs,
-    textAlignVertical: 'center',
-    borderWidth: 0,
-  },
+  grow: { flex: 1 },
   send: {
     width: 44,
     height: 44,

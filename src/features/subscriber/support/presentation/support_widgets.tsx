@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Radius, Spacing, Tints } from '@/app/theme/app_spacing';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
 import { toneColor } from '@/app/theme/tone_colors';
-import { AppIcon, type AppIconName } from '@/shared/widgets/app_icon';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import type { OutlinedLook } from '@/shared/widgets/outlined_button';
 import { StatusChip, type StatusChipLook } from '@/shared/widgets/status_chip';
 import { SubscriberAppBar } from '@/features/subscriber/_shared/subscriber_app_bar';
 import { SubscriberBackdrop } from '@/features/subscriber/_shared/subscriber_page';
@@ -74,48 +67,20 @@ export function SectionTitle({ text, style }: { text: string; style?: StyleProp<
 }
 
 /** The outlined gold action under a ticket ("Close Ticket", "View Conversation"). */
-export function OutlinedAction({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-  style,
-  testID,
-}: {
-  label: string;
-  icon: AppIconName;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      android_ripple={{ color: Tints.goldRipple }}
-      style={({ pressed }) => [
-        styles.outlined,
-        pressed && !disabled && styles.outlinedPressed,
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
-      <AppIcon name={icon} size={20} color={AppColors.gold} />
-      <Text numberOfLines={1} style={OUTLINED_LABEL}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+export const TICKET_ACTION_OUTLINE: OutlinedLook = {
+  box: {
+    height: 54,
+    borderRadius: 14,
+    borderWidth: 1.2,
+    borderColor: Tints.goldOutline,
+    gap: Spacing.sm + Spacing.xxs,
+  },
+  label: adjustTextStyle(AppTextStyles.link, { size: 15, weight: 700 }),
+  iconSize: 20,
+};
 
 const PILL_LABEL = adjustTextStyle(AppTextStyles.caption, { size: 11, weight: 700 });
 const SECTION_TITLE = adjustTextStyle(AppTextStyles.sectionTitle, { size: 16 });
-const OUTLINED_LABEL = adjustTextStyle(AppTextStyles.link, { size: 15, weight: 700 });
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xs },
@@ -134,19 +99,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tints.goldBorder,
   },
-  outlined: {
-    height: 54,
-    borderRadius: 14,
-    borderWidth: 1.2,
-    borderColor: Tints.goldOutline,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm + Spacing.xxs,
-    overflow: 'hidden',
-  },
-  outlinedPressed: { backgroundColor: Tints.goldPressed },
-  disabled: { opacity: 0.5 },
 });
 
 const PILL: StatusChipLook = { box: styles.pill, label: PILL_LABEL, fill: 0.18 };

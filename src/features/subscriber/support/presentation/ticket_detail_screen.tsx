@@ -20,7 +20,14 @@ import { LoadFailed, LoadState } from '@/shared/widgets/load_state';
 import { SubscriberCard } from '@/features/subscriber/_shared/subscriber_card';
 import { SubscriberScroll } from '@/features/subscriber/_shared/subscriber_page';
 import type { Ticket } from '../domain/ticket';
-import { OutlinedAction, SectionTitle, SupportPage, TicketBadge, TicketStatusPill } from './support_widgets';
+import { OutlinedButton } from '@/shared/widgets/outlined_button';
+import {
+  SectionTitle,
+  SupportPage,
+  TICKET_ACTION_OUTLINE,
+  TicketBadge,
+  TicketStatusPill,
+} from './support_widgets';
 import { ticketDateTime } from './ticket_time';
 import { useRouteParams } from '@/app/router/route_params';
 
@@ -162,8 +169,10 @@ function TicketBody({ id, ticket, closing }: { id: string; ticket: Ticket; closi
               radius={14}
               testID="ticket-reply"
             />
-            <OutlinedAction
+            <OutlinedButton
               testID="ticket-close"
+              look={TICKET_ACTION_OUTLINE}
+              numberOfLines={1}
               label={closing.busy ? 'Closing…' : 'Close Ticket'}
               icon="check-circle"
               disabled={closing.busy}
@@ -171,8 +180,10 @@ function TicketBody({ id, ticket, closing }: { id: string; ticket: Ticket; closi
             />
           </>
         ) : (
-          <OutlinedAction
+          <OutlinedButton
             testID="ticket-view-conversation"
+            look={TICKET_ACTION_OUTLINE}
+            numberOfLines={1}
             label="View Conversation"
             icon="check-circle"
             onPress={openConversation}
