@@ -1,0 +1,1 @@
+export { StaffDashboardScreen } from '@/features/staff/dashboard/presentation/staff_dashboard_screen';

@@ -1,0 +1,1 @@
+export { StaffShell } from '@/features/staff/_shared/staff_shell';
