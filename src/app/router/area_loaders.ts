@@ -10,12 +10,11 @@ import type * as StaffJobs from './areas/staff_jobs';
 import type * as StaffMore from './areas/staff_more';
 import type * as StaffNetwork from './areas/staff_network';
 import type * as StaffPayments from './areas/staff_payments';
-import type * as StaffShell from './areas/staff_shell';
 import type * as StaffSubscribers from './areas/staff_subscribers';
 import type * as StaffTickets from './areas/staff_tickets';
 import type * as SubscriberPortal from './areas/subscriber_portal';
 
-/** The areas loaded on first visit: the subscriber portal, and the staff console's shell and branches. */
+/** The areas loaded on first visit: the subscriber portal, and the staff console's branches (the home one with the shell). */
 export interface AreaModules {
   readonly staffApplications: LazyModule<typeof StaffApplications>;
   readonly staffHome: LazyModule<typeof StaffHome>;
@@ -24,7 +23,6 @@ export interface AreaModules {
   readonly staffMore: LazyModule<typeof StaffMore>;
   readonly staffNetwork: LazyModule<typeof StaffNetwork>;
   readonly staffPayments: LazyModule<typeof StaffPayments>;
-  readonly staffShell: LazyModule<typeof StaffShell>;
   readonly staffSubscribers: LazyModule<typeof StaffSubscribers>;
   readonly staffTickets: LazyModule<typeof StaffTickets>;
   readonly subscriberPortal: LazyModule<typeof SubscriberPortal>;
@@ -38,7 +36,6 @@ export const areas: AreaModules = {
   staffMore: LazyModule.bundled(() => require('./areas/staff_more')),
   staffNetwork: LazyModule.bundled(() => require('./areas/staff_network')),
   staffPayments: LazyModule.bundled(() => require('./areas/staff_payments')),
-  staffShell: LazyModule.bundled(() => require('./areas/staff_shell')),
   staffSubscribers: LazyModule.bundled(() => require('./areas/staff_subscribers')),
   staffTickets: LazyModule.bundled(() => require('./areas/staff_tickets')),
   subscriberPortal: LazyModule.bundled(() => require('./areas/subscriber_portal')),

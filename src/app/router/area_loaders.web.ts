@@ -16,7 +16,6 @@ export const areas: AreaModules = {
   staffMore: area(() => import('./areas/staff_more')),
   staffNetwork: area(() => import('./areas/staff_network')),
   staffPayments: area(() => import('./areas/staff_payments')),
-  staffShell: area(() => import('./areas/staff_shell')),
   staffSubscribers: area(() => import('./areas/staff_subscribers')),
   staffTickets: area(() => import('./areas/staff_tickets')),
   subscriberPortal: area(() => import('./areas/subscriber_portal')),

@@ -5,5 +5,5 @@ import { Routes } from '@/app/router/route_names';
 
 export default gated(
   Routes.staffDashboard,
-  lazyRoute(areas.staffShell, (area) => area.StaffShell),
+  lazyRoute(areas.staffHome, (area) => area.StaffShell),
 );

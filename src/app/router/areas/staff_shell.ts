@@ -1,1 +1,0 @@
-export { StaffShell } from '@/features/staff/_shared/staff_shell';
