@@ -52,7 +52,7 @@ export async function theFirstScreenFetchesNoPortalScreens({ page, appUrl }) {
   assert.deepEqual(scripts.holding(STAFF_SCREEN_TEXT), []);
 }
 
-export async function theStaffConsoleComesInItsOwnChunks({ page, appUrl }) {
+export async function theStaffConsoleComesInItsOwnChunksAlsoOnADeepReload({ page, appUrl }) {
   const scripts = recordScripts(page);
   await connectToDemoIsp(page, appUrl);
   await signIn(page, 'cashier@demo.test');
@@ -60,6 +60,11 @@ export async function theStaffConsoleComesInItsOwnChunks({ page, appUrl }) {
   await page.getByText(STAFF_SCREEN_TEXT).waitFor();
   assert.equal(scripts.holding(STAFF_SCREEN_TEXT).length, 1);
   assert.deepEqual(scripts.holding(PORTAL_SCREEN_TEXT), []);
+
+  // A page opened by its address (a reload deep in a branch) loads its areas and stays there.
+  await page.goto(`${appUrl}/staff/payments/pay_demo_101`);
+  await visible(page.getByTestId('payment-action-bar')).waitFor();
+  await waitForPath(page, '/staff/payments/pay_demo_101');
 }
 
 export async function anAreaThatCannotLoadKeepsTheSpinnerUntilTheNextMove({ page, appUrl }) {
