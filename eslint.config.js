@@ -146,4 +146,38 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The heaviest libraries reach the app only through the portal kit, which the browser build
+    // fetches on the first portal page: a value import anywhere else would put them back into the
+    // first screen's script. Types cost nothing at run time.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/shared/widgets/portal_kit.ts',
+      'src/shared/feedback/sheet_layer.tsx',
+      'src/shared/widgets/image_viewer_window.tsx',
+      'src/shared/widgets/fade_in.ts',
+      'src/app/gesture_root.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@shopify/flash-list',
+            '@gorhom/bottom-sheet',
+            'react-native-gesture-handler',
+            'react-native-reanimated',
+          ].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message:
+              'Draw with the portal kit (portalKit.get(), src/shared/widgets/portal_kit.ts), never a static import.',
+          })),
+        },
+      ],
+    },
+  },
 ]);

@@ -53,7 +53,8 @@ export async function theNextUserNeverSeesTheLastUsersHeldDashboard({ page, api,
 
   await signIn(page, 'readonly@demo.test');
   await waitForPath(page, '/staff/dashboard');
-  await page.getByText('Good morning, Rita', { exact: false }).waitFor();
+  // The greeting's first words go by the phone's clock; the name is what tells the user apart.
+  await page.getByText(/^Good (morning|afternoon|evening), Rita$/).waitFor();
   // From here on, the owner's figures must never show, not even for a moment.
   await page.evaluate(() => {
     const seen = () => document.body.innerText.includes('1,284');

@@ -1,8 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture_root';
 import { AppRouter } from './router/app_router';
 import { StatusBar } from 'expo-status-bar';
 import { AppColors } from './theme/app_colors';
@@ -48,21 +47,20 @@ function useAppServices(): void {
 /**
  * The root view: one dark theme, the app's title, and the router's root stack, with the hosts of
  * sheets, snack bars and dialogs. Sheets slide in over the pages; a snack bar shows above a sheet.
+ * The sheets' library comes with the portal kit (SheetHost), not with the first screen.
  */
 export function CorvaneApp() {
   useAppServices();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
-        <BottomSheetModalProvider>
-          <StatusBar style="light" />
-          <AppRouter title={APP_TITLE} />
-          <SheetHost />
-        </BottomSheetModalProvider>
+        <StatusBar style="light" />
+        <AppRouter title={APP_TITLE} />
+        <SheetHost />
         <SnackBarHost />
         <DialogHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

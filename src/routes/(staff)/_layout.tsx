@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffShell } from '@/features/staff/_shared/staff_shell';
 
-export default gated(Routes.staffDashboard, StaffShell);
+export default gated(
+  Routes.staffDashboard,
+  lazyRoute(areas.staffHome, (area) => area.StaffShell),
+);

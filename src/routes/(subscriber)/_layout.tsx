@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { SubscriberShell } from '@/features/subscriber/_shared/subscriber_shell';
 
-export default gated(Routes.subscriberDashboard, SubscriberShell);
+export default gated(
+  Routes.subscriberDashboard,
+  lazyRoute(areas.subscriberPortal, (area) => area.SubscriberShell),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { NotificationsInboxScreen } from '@/features/subscriber/notifications/presentation/notifications_inbox_screen';
 
-export default gated(Routes.subscriberNotifications, NotificationsInboxScreen);
+export default gated(
+  Routes.subscriberNotifications,
+  lazyRoute(areas.subscriberPortal, (area) => area.NotificationsInboxScreen),
+);

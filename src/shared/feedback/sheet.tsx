@@ -1,33 +1,22 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
-  useMemo,
-  useRef,
-  useState,
   type ComponentProps,
   type ComponentType,
   type ReactNode,
   type RefAttributes,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Platform, TextInput, type TextInputProps } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppColors } from '@/app/theme/app_colors';
-import { Radius } from '@/app/theme/app_spacing';
+import { useLazyModule } from '@/shared/utils/lazy_module';
+import { portalKit } from '@/shared/widgets/portal_kit_loader';
 
 // What a sheet's content is built from: the library's own pieces, so that scrolling, dragging and
-// the keyboard work together with the sheet. Screens import them from here.
+// the keyboard work together with the sheet. Screens import them from here; they are drawn by the
+// portal kit (sheet_layer.tsx), which the first screen never loads.
 
 /**
  * A sheet's text input: React Native's, which the sheet also follows to lift itself above the
@@ -36,9 +25,14 @@ import { Radius } from '@/app/theme/app_spacing';
  * calls a focus query react-native-web lacks and throws before the field hears of the blur.
  */
 export const SheetTextInput: ComponentType<TextInputProps & RefAttributes<TextInput>> =
-  Platform.OS === 'web'
-    ? TextInput
-    : (BottomSheetTextInput as unknown as ComponentType<TextInputProps & RefAttributes<TextInput>>);
+  Platform.OS === 'web' ? TextInput : LibrarySheetTextInput;
+
+function LibrarySheetTextInput(props: TextInputProps & RefAttributes<TextInput>) {
+  const Input = portalKit.get().BottomSheetTextInput as unknown as ComponentType<
+    TextInputProps & RefAttributes<TextInput>
+  >;
+  return <Input {...props} />;
+}
 
 export type SheetOptions = {
   /**
@@ -54,7 +48,7 @@ export type SheetOptions = {
 export type CloseSheet<T> = (result: T) => void;
 
 // Lets a sheet's content keep the sheet open (see useKeepSheetOpen); absent outside a sheet.
-const KeepOpenContext = createContext<((held: boolean) => void) | null>(null);
+export const KeepOpenContext = createContext<((held: boolean) => void) | null>(null);
 
 /**
  * While `held` is true, the sheet drawn around the caller stays open: a tap on the backdrop, a drag
@@ -70,7 +64,7 @@ export function useKeepSheetOpen(held: boolean): void {
   }, [setHeld, held]);
 }
 
-type SheetRequest = {
+export type SheetRequest = {
   readonly id: number;
   readonly render: (close: CloseSheet<unknown>) => ReactNode;
   readonly options: SheetOptions;
@@ -120,9 +114,13 @@ export function showSheet<T>(
   });
 }
 
-/** Where sheets appear; mounted once, inside the bottom sheet's modal provider. */
+/**
+ * Where sheets appear; mounted once, in the root view. It draws through the portal kit, which the
+ * portal screens that open sheets have loaded; a sheet asked for before that fetches the kit.
+ */
 export function SheetHost() {
   const open = useStore(sheets);
+  const kit = useLazyModule(portalKit);
 
   // Nothing could close a sheet once its host is gone: its caller hears "dismissed".
   useEffect(
@@ -133,131 +131,22 @@ export function SheetHost() {
     [],
   );
 
-  return (
-    <>
-      {open.map((request) => (
-        <Sheet key={request.id} request={request} />
-      ))}
-    </>
-  );
-}
-
-function Sheet({ request }: { request: SheetRequest }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const insets = useContext(SafeAreaInsetsContext);
-  const { snapPoints, initialIndex = 0 } = request.options;
-  const points = useMemo(() => (snapPoints === undefined ? undefined : [...snapPoints]), [snapPoints]);
-  const [held, setHeld] = useState(false);
-  // The back handler reads it outside React's render.
-  const heldRef = useRef(false);
-  const keepOpen = useCallback((value: boolean) => {
-    heldRef.current = value;
-    setHeld(value);
-  }, []);
-
+  const waiting = kit === undefined && open.length > 0;
   useEffect(() => {
-    ref.current?.present();
-  }, []);
+    if (waiting) void portalKit.load().catch(() => {});
+  }, [waiting]);
 
-  const close = useCallback(
-    (result: unknown) => {
-      request.settle(result);
-      ref.current?.dismiss();
-    },
-    [request],
-  );
-
-  // Android's back closes the sheet on top (the latest listener is asked first) instead of leaving
-  // the page under it. Once answered, the sheet is only sliding away: back is the page's again.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (request.isSettled()) return false;
-      if (!heldRef.current) close(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [request, close]);
-
-  const onDismiss = useCallback(() => {
-    request.settle(null);
-    removeSheet(request.id);
-  }, [request]);
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} closesOnPress={!held} />,
-    [held],
-  );
-
-  return (
-    <BottomSheetModal
-      ref={ref}
-      index={initialIndex}
-      snapPoints={points}
-      enableDynamicSizing={points === undefined}
-      // A draggable sheet rests between its snap points: pulled past the highest, it stays there.
-      enableOverDrag={points === undefined}
-      enablePanDownToClose={!held}
-      stackBehavior="push"
-      topInset={insets?.top ?? 0}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={backdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-      onDismiss={onDismiss}
-    >
-      <KeepOpenContext.Provider value={keepOpen}>
-        <SheetContent render={request.render} close={close} />
-      </KeepOpenContext.Provider>
-    </BottomSheetModal>
-  );
-}
-
-function SheetContent({ render, close }: { render: SheetRequest['render']; close: CloseSheet<unknown> }) {
-  return render(close);
-}
-
-function SheetBackdrop({ closesOnPress, ...props }: BottomSheetBackdropProps & { closesOnPress: boolean }) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.6}
-      pressBehavior={closesOnPress ? 'close' : 'none'}
-    />
-  );
-}
-
-/** Room under the content for the system navigation bar, which the sheet reaches down to. */
-function BottomInset() {
-  const insets = useContext(SafeAreaInsetsContext);
-  const bottom = insets?.bottom ?? 0;
-  return bottom > 0 ? <View style={{ height: bottom }} /> : null;
+  return kit === undefined ? null : <kit.SheetLayer open={open} onGone={removeSheet} />;
 }
 
 /** A sheet's content that is as tall as it is (up to the sheet's height). */
-export function SheetView({ children, ...props }: ComponentProps<typeof BottomSheetView>) {
-  return (
-    <BottomSheetView {...props}>
-      {children}
-      <BottomInset />
-    </BottomSheetView>
-  );
+export function SheetView(props: ComponentProps<typeof BottomSheetView>) {
+  const { SheetViewBody } = portalKit.get();
+  return <SheetViewBody {...props} />;
 }
 
 /** A sheet's content that scrolls once the sheet is at its highest point. */
-export function SheetScrollView({ children, ...props }: ComponentProps<typeof BottomSheetScrollView>) {
-  return (
-    <BottomSheetScrollView {...props}>
-      {children}
-      <BottomInset />
-    </BottomSheetScrollView>
-  );
+export function SheetScrollView(props: ComponentProps<typeof BottomSheetScrollView>) {
+  const { SheetScrollViewBody } = portalKit.get();
+  return <SheetScrollViewBody {...props} />;
 }
-
-const styles = StyleSheet.create({
-  background: { backgroundColor: AppColors.card, borderRadius: Radius.sheet },
-  handle: { backgroundColor: AppColors.border, width: 40 },
-});

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import type { ComponentType, ReactElement } from 'react';
 import {
   StyleSheet,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { GoldRefreshControl } from './gold_refresh_control';
+import { portalKit } from './portal_kit_loader';
 
 export type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -49,7 +50,8 @@ export interface AppListProps<T> {
 
 /**
  * Every list of the app: a virtualised, recycling list (FlashList; it measures its rows itself and
- * runs in the web build too) with the app's pull-to-refresh.
+ * runs in the web build too) with the app's pull-to-refresh. The list library is part of the
+ * portal kit, which every portal area loads before its screens are drawn.
  */
 export function AppList<T>({
   data,
@@ -71,6 +73,7 @@ export function AppList<T>({
   contentContainerStyle,
   testID,
 }: AppListProps<T>) {
+  const { FlashList } = portalKit.get();
   const control =
     refreshControl ??
     (onRefresh === undefined ? undefined : (

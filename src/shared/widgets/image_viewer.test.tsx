@@ -2,7 +2,8 @@ import { fireEvent, render as renderPlain, screen } from '@testing-library/react
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
-import { clampPan, doubleTapScale, FITTED_SCALE, ImageViewer, zoomAbout } from './image_viewer';
+import { ImageViewer } from './image_viewer';
+import { clampPan, doubleTapScale, FITTED_SCALE, zoomAbout } from './image_viewer_window';
 
 const URL = 'https://files.test/proof.jpg';
 

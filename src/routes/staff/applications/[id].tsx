@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffApplicationDetailScreen } from '@/features/staff/applications/presentation/staff_application_detail_screen';
 
-export default gated(Routes.staffApplicationDetail, StaffApplicationDetailScreen);
+export default gated(
+  Routes.staffApplicationDetail,
+  lazyRoute(areas.staffApplications, (area) => area.StaffApplicationDetailScreen),
+);

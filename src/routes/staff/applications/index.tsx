@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffApplicationsScreen } from '@/features/staff/applications/presentation/staff_applications_screen';
 
-export default gated(Routes.staffApplications, StaffApplicationsScreen);
+export default gated(
+  Routes.staffApplications,
+  lazyRoute(areas.staffApplications, (area) => area.StaffApplicationsScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffInvoiceDetailScreen } from '@/features/staff/billing/presentation/staff_invoice_detail_screen';
 
-export default gated(Routes.staffInvoiceDetail, StaffInvoiceDetailScreen);
+export default gated(
+  Routes.staffInvoiceDetail,
+  lazyRoute(areas.staffInvoices, (area) => area.StaffInvoiceDetailScreen),
+);

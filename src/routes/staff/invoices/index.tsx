@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffInvoicesScreen } from '@/features/staff/billing/presentation/staff_invoices_screen';
 
-export default gated(Routes.staffInvoices, StaffInvoicesScreen);
+export default gated(
+  Routes.staffInvoices,
+  lazyRoute(areas.staffInvoices, (area) => area.StaffInvoicesScreen),
+);

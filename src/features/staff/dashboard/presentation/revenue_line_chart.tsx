@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/app/theme/app_colors';
 import { adjustTextStyle, AppTextStyles } from '@/app/theme/app_text_styles';
+import { portalKit } from '@/shared/widgets/portal_kit_loader';
 import type { RevenueSeries } from '../domain/owner_dashboard';
 import {
   areaPath,
@@ -50,19 +50,15 @@ export function RevenueLineChart({ series }: { series: RevenueSeries }) {
   const last = points[points.length - 1];
 
   // Another series (a period chosen, a reload) fades in over 150 ms.
-  const shown = useSharedValue(1);
+  const { FadingView, useFadeIn } = portalKit.get();
   const dataKey = values.join(',');
-  useEffect(() => {
-    shown.value = 0;
-    shown.value = withTiming(1, { duration: 150, easing: Easing.linear });
-  }, [dataKey, shown]);
+  const fade = useFadeIn(dataKey, 150);
   // A touched point of the previous series means nothing in the new one.
   const [touchedKey, setTouchedKey] = useState(dataKey);
   if (touchedKey !== dataKey) {
     setTouchedKey(dataKey);
     setTouched(null);
   }
-  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
 
   const pickAt = (x: number) => setTouched(touchedIndex(points, x));
   const onTouch = (e: GestureResponderEvent) => pickAt(e.nativeEvent.locationX);
@@ -85,7 +81,7 @@ export function RevenueLineChart({ series }: { series: RevenueSeries }) {
               {point.label}
             </Text>
           ))}
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
+          <FadingView pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
             <Svg width={width} height={CHART_HEIGHT}>
               <Defs>
                 <LinearGradient id="revenueLine" x1="0" y1="0" x2="1" y2="0">
@@ -132,7 +128,7 @@ export function RevenueLineChart({ series }: { series: RevenueSeries }) {
                 strokeWidth={2}
               />
             </Svg>
-          </Animated.View>
+          </FadingView>
           {picked !== undefined && touched !== null && (
             <Tooltip value={values[touched]} x={picked.x} y={picked.y} width={width} />
           )}

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffDashboardScreen } from '@/features/staff/dashboard/presentation/staff_dashboard_screen';
 
-export default gated(Routes.staffDashboard, StaffDashboardScreen);
+export default gated(
+  Routes.staffDashboard,
+  lazyRoute(areas.staffHome, (area) => area.StaffDashboardScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { MyHomeConnectionScreen } from '@/features/subscriber/connection/presentation/my_home_connection_screen';
 
-export default gated(Routes.subscriberConnection, MyHomeConnectionScreen);
+export default gated(
+  Routes.subscriberConnection,
+  lazyRoute(areas.subscriberPortal, (area) => area.MyHomeConnectionScreen),
+);

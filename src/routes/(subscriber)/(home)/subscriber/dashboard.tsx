@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { SubscriberDashboardScreen } from '@/features/subscriber/dashboard/presentation/subscriber_dashboard_screen';
 
-export default gated(Routes.subscriberDashboard, SubscriberDashboardScreen);
+export default gated(
+  Routes.subscriberDashboard,
+  lazyRoute(areas.subscriberPortal, (area) => area.SubscriberDashboardScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffJobOrdersScreen } from '@/features/staff/job_orders/presentation/staff_job_orders_screen';
 
-export default gated(Routes.staffJobOrders, StaffJobOrdersScreen);
+export default gated(
+  Routes.staffJobOrders,
+  lazyRoute(areas.staffJobs, (area) => area.StaffJobOrdersScreen),
+);

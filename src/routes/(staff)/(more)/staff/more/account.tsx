@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffAccountScreen } from '@/features/staff/more/presentation/staff_account_screen';
 
-export default gated(Routes.staffAccount, StaffAccountScreen);
+export default gated(
+  Routes.staffAccount,
+  lazyRoute(areas.staffMore, (area) => area.StaffAccountScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffMoreScreen } from '@/features/staff/more/presentation/staff_more_screen';
 
-export default gated(Routes.staffMore, StaffMoreScreen);
+export default gated(
+  Routes.staffMore,
+  lazyRoute(areas.staffMore, (area) => area.StaffMoreScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffSmsBlastScreen } from '@/features/staff/more/presentation/staff_sms_blast_screen';
 
-export default gated(Routes.staffSmsBlast, StaffSmsBlastScreen);
+export default gated(
+  Routes.staffSmsBlast,
+  lazyRoute(areas.staffMore, (area) => area.StaffSmsBlastScreen),
+);

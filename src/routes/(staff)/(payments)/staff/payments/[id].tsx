@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffPaymentDetailScreen } from '@/features/staff/payments/presentation/staff_payment_detail_screen';
 
-export default gated(Routes.staffPaymentDetail, StaffPaymentDetailScreen);
+export default gated(
+  Routes.staffPaymentDetail,
+  lazyRoute(areas.staffPayments, (area) => area.StaffPaymentDetailScreen),
+);

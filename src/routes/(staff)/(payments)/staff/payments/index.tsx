@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffPaymentsScreen } from '@/features/staff/billing/presentation/staff_payments_screen';
 
-export default gated(Routes.staffPayments, StaffPaymentsScreen);
+export default gated(
+  Routes.staffPayments,
+  lazyRoute(areas.staffPayments, (area) => area.StaffPaymentsScreen),
+);

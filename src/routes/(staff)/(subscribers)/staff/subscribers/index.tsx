@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffSubscribersScreen } from '@/features/staff/subscribers/presentation/staff_subscribers_screen';
 
-export default gated(Routes.staffSubscribers, StaffSubscribersScreen);
+export default gated(
+  Routes.staffSubscribers,
+  lazyRoute(areas.staffSubscribers, (area) => area.StaffSubscribersScreen),
+);

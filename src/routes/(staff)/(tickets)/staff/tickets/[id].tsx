@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffTicketDetailScreen } from '@/features/staff/support/presentation/staff_ticket_detail_screen';
 
-export default gated(Routes.staffTicketDetail, StaffTicketDetailScreen);
+export default gated(
+  Routes.staffTicketDetail,
+  lazyRoute(areas.staffTickets, (area) => area.StaffTicketDetailScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffTicketsScreen } from '@/features/staff/support/presentation/staff_tickets_screen';
 
-export default gated(Routes.staffTickets, StaffTicketsScreen);
+export default gated(
+  Routes.staffTickets,
+  lazyRoute(areas.staffTickets, (area) => area.StaffTicketsScreen),
+);

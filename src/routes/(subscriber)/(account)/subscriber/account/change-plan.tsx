@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { ChangePlanScreen } from '@/features/subscriber/plan/presentation/change_plan_screen';
 
-export default gated(Routes.subscriberChangePlan, ChangePlanScreen);
+export default gated(
+  Routes.subscriberChangePlan,
+  lazyRoute(areas.subscriberPortal, (area) => area.ChangePlanScreen),
+);

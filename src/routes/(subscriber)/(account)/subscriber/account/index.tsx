@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { AccountHomeScreen } from '@/features/subscriber/account/presentation/account_home_screen';
 
-export default gated(Routes.subscriberAccount, AccountHomeScreen);
+export default gated(
+  Routes.subscriberAccount,
+  lazyRoute(areas.subscriberPortal, (area) => area.AccountHomeScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { NotificationPreferencesScreen } from '@/features/subscriber/account/presentation/notification_preferences_screen';
 
-export default gated(Routes.subscriberNotificationPreferences, NotificationPreferencesScreen);
+export default gated(
+  Routes.subscriberNotificationPreferences,
+  lazyRoute(areas.subscriberPortal, (area) => area.NotificationPreferencesScreen),
+);

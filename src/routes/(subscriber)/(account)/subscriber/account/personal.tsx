@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PersonalInformationScreen } from '@/features/subscriber/account/presentation/personal_information_screen';
 
-export default gated(Routes.subscriberPersonal, PersonalInformationScreen);
+export default gated(
+  Routes.subscriberPersonal,
+  lazyRoute(areas.subscriberPortal, (area) => area.PersonalInformationScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { SecurityPreferencesScreen } from '@/features/subscriber/account/presentation/security_preferences_screen';
 
-export default gated(Routes.subscriberSecurity, SecurityPreferencesScreen);
+export default gated(
+  Routes.subscriberSecurity,
+  lazyRoute(areas.subscriberPortal, (area) => area.SecurityPreferencesScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PaymentCancelledScreen } from '@/features/subscriber/billing/presentation/payment_result_screens';
 
-export default gated(Routes.subscriberPaymentCancelled, PaymentCancelledScreen);
+export default gated(
+  Routes.subscriberPaymentCancelled,
+  lazyRoute(areas.subscriberPortal, (area) => area.PaymentCancelledScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { ChoosePaymentMethodScreen } from '@/features/subscriber/billing/presentation/choose_payment_method_screen';
 
-export default gated(Routes.subscriberPaymentMethod, ChoosePaymentMethodScreen);
+export default gated(
+  Routes.subscriberPaymentMethod,
+  lazyRoute(areas.subscriberPortal, (area) => area.ChoosePaymentMethodScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PayBillScreen } from '@/features/subscriber/billing/presentation/pay_bill_screen';
 
-export default gated(Routes.subscriberPayBill, PayBillScreen);
+export default gated(
+  Routes.subscriberPayBill,
+  lazyRoute(areas.subscriberPortal, (area) => area.PayBillScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { RenewServiceScreen } from '@/features/subscriber/plan/presentation/renew_service_screen';
 
-export default gated(Routes.subscriberRenew, RenewServiceScreen);
+export default gated(
+  Routes.subscriberRenew,
+  lazyRoute(areas.subscriberPortal, (area) => area.RenewServiceScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { CreateTicketScreen } from '@/features/subscriber/support/presentation/create_ticket_screen';
 
-export default gated(Routes.subscriberTicketCreate, CreateTicketScreen);
+export default gated(
+  Routes.subscriberTicketCreate,
+  lazyRoute(areas.subscriberPortal, (area) => area.CreateTicketScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { SupportHomeScreen } from '@/features/subscriber/support/presentation/support_home_screen';
 
-export default gated(Routes.subscriberSupport, SupportHomeScreen);
+export default gated(
+  Routes.subscriberSupport,
+  lazyRoute(areas.subscriberPortal, (area) => area.SupportHomeScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffNetworksScreen } from '@/features/staff/networks/presentation/staff_networks_screen';
 
-export default gated(Routes.staffNetworks, StaffNetworksScreen);
+export default gated(
+  Routes.staffNetworks,
+  lazyRoute(areas.staffNetwork, (area) => area.StaffNetworksScreen),
+);

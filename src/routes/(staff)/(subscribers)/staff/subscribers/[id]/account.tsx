@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffSubscriberAccountScreen } from '@/features/staff/subscribers/presentation/staff_subscriber_account_screen';
 
-export default gated(Routes.staffSubscriberAccount, StaffSubscriberAccountScreen);
+export default gated(
+  Routes.staffSubscriberAccount,
+  lazyRoute(areas.staffSubscribers, (area) => area.StaffSubscriberAccountScreen),
+);

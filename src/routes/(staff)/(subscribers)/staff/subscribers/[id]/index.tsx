@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffSubscriberDetailScreen } from '@/features/staff/subscribers/presentation/staff_subscriber_detail_screen';
 
-export default gated(Routes.staffSubscriberDetail, StaffSubscriberDetailScreen);
+export default gated(
+  Routes.staffSubscriberDetail,
+  lazyRoute(areas.staffSubscribers, (area) => area.StaffSubscriberDetailScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { AccountCreditScreen } from '@/features/subscriber/billing/presentation/account_credit_screen';
 
-export default gated(Routes.subscriberAccountCredit, AccountCreditScreen);
+export default gated(
+  Routes.subscriberAccountCredit,
+  lazyRoute(areas.subscriberPortal, (area) => area.AccountCreditScreen),
+);

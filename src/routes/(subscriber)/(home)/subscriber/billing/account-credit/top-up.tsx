@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { AccountCreditTopUpScreen } from '@/features/subscriber/billing/presentation/account_credit_top_up_screen';
 
-export default gated(Routes.subscriberAccountCreditTopUp, AccountCreditTopUpScreen);
+export default gated(
+  Routes.subscriberAccountCreditTopUp,
+  lazyRoute(areas.subscriberPortal, (area) => area.AccountCreditTopUpScreen),
+);

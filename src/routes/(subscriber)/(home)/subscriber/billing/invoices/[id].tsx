@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { InvoiceDetailScreen } from '@/features/subscriber/billing/presentation/invoice_detail_screen';
 
-export default gated(Routes.subscriberInvoiceDetail, InvoiceDetailScreen);
+export default gated(
+  Routes.subscriberInvoiceDetail,
+  lazyRoute(areas.subscriberPortal, (area) => area.InvoiceDetailScreen),
+);

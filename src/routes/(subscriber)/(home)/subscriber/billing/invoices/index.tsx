@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { InvoicesHistoryScreen } from '@/features/subscriber/billing/presentation/invoices_history_screen';
 
-export default gated(Routes.subscriberInvoices, InvoicesHistoryScreen);
+export default gated(
+  Routes.subscriberInvoices,
+  lazyRoute(areas.subscriberPortal, (area) => area.InvoicesHistoryScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { ManualPaymentScreen } from '@/features/subscriber/billing/presentation/manual_payment_screen';
 
-export default gated(Routes.subscriberManualPayment, ManualPaymentScreen);
+export default gated(
+  Routes.subscriberManualPayment,
+  lazyRoute(areas.subscriberPortal, (area) => area.ManualPaymentScreen),
+);

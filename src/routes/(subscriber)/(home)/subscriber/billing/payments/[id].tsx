@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PaymentDetailScreen } from '@/features/subscriber/billing/presentation/payment_detail_screen';
 
-export default gated(Routes.subscriberPaymentDetail, PaymentDetailScreen);
+export default gated(
+  Routes.subscriberPaymentDetail,
+  lazyRoute(areas.subscriberPortal, (area) => area.PaymentDetailScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PaymentsHistoryScreen } from '@/features/subscriber/billing/presentation/payments_history_screen';
 
-export default gated(Routes.subscriberPayments, PaymentsHistoryScreen);
+export default gated(
+  Routes.subscriberPayments,
+  lazyRoute(areas.subscriberPortal, (area) => area.PaymentsHistoryScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { PaymentWaitingScreen } from '@/features/subscriber/billing/presentation/payment_waiting_screen';
 
-export default gated(Routes.subscriberPaymentWaiting, PaymentWaitingScreen);
+export default gated(
+  Routes.subscriberPaymentWaiting,
+  lazyRoute(areas.subscriberPortal, (area) => area.PaymentWaitingScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { TicketConversationScreen } from '@/features/subscriber/support/presentation/ticket_conversation_screen';
 
-export default gated(Routes.subscriberTicketConversation, TicketConversationScreen);
+export default gated(
+  Routes.subscriberTicketConversation,
+  lazyRoute(areas.subscriberPortal, (area) => area.TicketConversationScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { TicketDetailScreen } from '@/features/subscriber/support/presentation/ticket_detail_screen';
 
-export default gated(Routes.subscriberTicketDetail, TicketDetailScreen);
+export default gated(
+  Routes.subscriberTicketDetail,
+  lazyRoute(areas.subscriberPortal, (area) => area.TicketDetailScreen),
+);

@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffNetworkDetailScreen } from '@/features/staff/networks/presentation/staff_network_detail_screen';
 
-export default gated(Routes.staffNetworkDetail, StaffNetworkDetailScreen);
+export default gated(
+  Routes.staffNetworkDetail,
+  lazyRoute(areas.staffNetwork, (area) => area.StaffNetworkDetailScreen),
+);

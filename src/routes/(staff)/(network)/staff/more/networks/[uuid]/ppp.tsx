@@ -1,5 +1,9 @@
+import { areas } from '@/app/router/area_loaders';
+import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
-import { StaffNetworkPppUsersScreen } from '@/features/staff/networks/presentation/staff_network_ppp_users_screen';
 
-export default gated(Routes.staffNetworkPpp, StaffNetworkPppUsersScreen);
+export default gated(
+  Routes.staffNetworkPpp,
+  lazyRoute(areas.staffNetwork, (area) => area.StaffNetworkPppUsersScreen),
+);
