@@ -1,15 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { areasForPath } from './area_paths';
 import { Routes } from './route_names';
 import { UNBUILT_ROUTES } from './unbuilt_routes';
 
 const ROUTES_DIR = path.join(__dirname, '..', '..', 'routes');
 
-/** Every page path the route files under src/routes give, with "[param]" written as ":param". */
-function routeFilePaths(dir = ROUTES_DIR): string[] {
+/** Every page the route files under src/routes give: the file and its path ("[param]" as ":param"). */
+function routePages(dir = ROUTES_DIR): { file: string; path: string }[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return routeFilePaths(full);
+    if (entry.isDirectory()) return routePages(full);
     // "name.web.tsx" and the like are the same page for one platform.
     const name = entry.name.replace(/(\.(web|native|ios|android))?\.[jt]sx?$/, '');
     // Layouts and the "+" files (native intent, not-found…) are no pages of their own.
@@ -22,9 +23,11 @@ function routeFilePaths(dir = ROUTES_DIR): string[] {
         (segment, i, all) => !/^\(.*\)$/.test(segment) && !(segment === 'index' && i === all.length - 1),
       )
       .map((segment) => segment.replace(/^\[(\w+)\]$/, ':$1'));
-    return [`/${segments.join('/')}`];
+    return [{ file: full, path: `/${segments.join('/')}` }];
   });
 }
+
+const routeFilePaths = () => routePages().map((page) => page.path);
 
 /** The static paths of Routes (the detail-path builders are functions and not listed). */
 function routesPaths(): string[] {
@@ -61,4 +64,19 @@ test('the unbuilt list holds paths of Routes only, each once', () => {
   const known = new Set(routesPaths());
   expect(UNBUILT_ROUTES.filter((p) => !known.has(p))).toEqual([]);
   expect(UNBUILT_ROUTES.length).toBe(unbuilt.size);
+});
+
+test('a page opened by its address fetches ahead exactly the areas its route file draws from', () => {
+  const wrong = routePages().flatMap(({ file, path: page }) => {
+    const named = [...fs.readFileSync(file, 'utf8').matchAll(/\bareas\.(\w+)/g)].map((m) => m[1]);
+    // A staff page also draws the shell, whose layout names the home area.
+    const expected = page.startsWith('/staff')
+      ? ['staffHome', ...named.filter((a) => a !== 'staffHome')]
+      : named;
+    const given = areasForPath(page.replace(/:\w+/g, 'x%2Fy'));
+    return JSON.stringify(given) === JSON.stringify(expected)
+      ? []
+      : [`${page}: ${given.join(',')} ≠ ${expected.join(',')}`];
+  });
+  expect(wrong).toEqual([]);
 });
