@@ -99,3 +99,34 @@ export async function anAreaThatCannotLoadKeepsTheSpinnerUntilTheNextMove({ page
   await visible(page.getByText('Awaiting Approval')).waitFor();
   assert.equal(await spinner.count(), 0);
 }
+
+export async function whileThePortalsCodeArrivesTheAddressIsItsHomeAndTheTabsAreThere({ page, appUrl }) {
+  await connectToDemoIsp(page, appUrl);
+  // The portal's chunk is held until the address and the shell have been checked.
+  const chunk = /\/subscriber_portal-[^/]*\.js$/;
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(chunk, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  const addresses = [];
+  page.on(
+    'framenavigated',
+    (frame) => frame === page.mainFrame() && addresses.push(new URL(frame.url()).pathname),
+  );
+  await signIn(page, 'subscriber@demo.test');
+  await visible(page.getByTestId('area-loading')).waitFor();
+  await waitForPath(page, '/subscriber/dashboard');
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/subscriber/dashboard');
+  assert.ok(
+    addresses.every((a) => !a.startsWith('/subscriber/') || a === '/subscriber/dashboard'),
+    `addresses while loading: ${addresses.join(', ')}`,
+  );
+  // The shell is drawn while its branch loads: the user can always move on.
+  await visible(page.getByTestId('subscriber-bottom-nav')).waitFor();
+  release();
+  await page.getByTestId('dashboard-greeting').waitFor();
+  await waitForPath(page, '/subscriber/dashboard');
+}

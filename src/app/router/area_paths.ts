@@ -2,9 +2,10 @@ import type { AreaModules } from './area_loaders';
 
 export type AreaName = keyof AreaModules;
 
-// The staff branches by their first path segment under "/staff"; the shell (with the home branch)
-// comes with every staff page. Longer prefixes first: "/staff/more/networks" is its own area.
+// The staff branches by their first path segment under "/staff" (the shell is in the first script).
+// Longer prefixes first: "/staff/more/networks" is its own area.
 const STAFF_BRANCHES: readonly (readonly [string, AreaName])[] = [
+  ['/staff/dashboard', 'staffHome'],
   ['/staff/more/networks', 'staffNetwork'],
   ['/staff/applications', 'staffApplications'],
   ['/staff/invoices', 'staffInvoices'],
@@ -20,7 +21,6 @@ const under = (path: string, prefix: string) => path === prefix || path.startsWi
 /** The areas a page opened by its address draws with (none for the first screen's pages). */
 export function areasForPath(path: string): AreaName[] {
   if (under(path, '/subscriber')) return ['subscriberPortal'];
-  if (!under(path, '/staff')) return [];
   const branch = STAFF_BRANCHES.find(([prefix]) => under(path, prefix));
-  return branch ? ['staffHome', branch[1]] : ['staffHome'];
+  return branch ? [branch[1]] : [];
 }

@@ -85,6 +85,29 @@ describe('a route whose area is loaded on first visit', () => {
     expect(fetches).toHaveLength(2);
   });
 
+  it('in the browser, a failed fetch is made again when the page is back online', async () => {
+    // Node has no window events: stand the page's in for this test.
+    const page = new EventTarget();
+    const events = globalThis as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+    events.addEventListener = page.addEventListener.bind(page);
+    events.removeEventListener = page.removeEventListener.bind(page);
+    const { view, fetches } = renderAreaPages(signedIn);
+    try {
+      await screen.findByTestId('area-loading');
+      await act(async () => fetches[0].reject(new Error('Loading module failed')));
+      expect(fetches).toHaveLength(1);
+
+      act(() => void page.dispatchEvent(new Event('online')));
+      expect(fetches).toHaveLength(2);
+      await act(async () => fetches[1].resolve(Area));
+      expect(screen.getByText('applications page')).toBeTruthy();
+    } finally {
+      view.unmount();
+      delete (events as Partial<typeof events>).addEventListener;
+      delete (events as Partial<typeof events>).removeEventListener;
+    }
+  });
+
   it('a page the redirect moves away from never fetches its area', async () => {
     const { view, fetches } = renderAreaPages({ tenant: sampleTenantJson });
     expect(await screen.findByText('page /login')).toBeTruthy();

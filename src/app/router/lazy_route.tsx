@@ -23,15 +23,23 @@ export function lazyRoute<A, P extends object>(
 }
 
 /**
- * Asks for the area when it appears, and again after every navigation while it is not there: a
- * chunk that could not be fetched keeps the spinner (there is no error page) and is fetched anew
- * on the next move.
+ * Asks for the area when it appears, and again after every navigation while it is not there, and
+ * when the browser says it is back online: a chunk that could not be fetched keeps the spinner
+ * (there is no error page) and is fetched anew.
  */
 function AreaLoading({ area }: { area: LazyModule<unknown> }) {
   useEffect(() => {
     const request = () => void area.load().catch(() => {});
     request();
-    return store.navigationRef.addListener('state', request);
+    const stopListening = store.navigationRef.addListener('state', request);
+    // Only the browser has the event (the phone's bundle holds every area: no spinner there).
+    const page = typeof globalThis.addEventListener === 'function' ? globalThis : null;
+    page?.addEventListener('online', request);
+    const stopOnline = page ? () => page.removeEventListener('online', request) : () => {};
+    return () => {
+      stopListening();
+      stopOnline();
+    };
   }, [area]);
   return <GoldSpinner testID="area-loading" />;
 }

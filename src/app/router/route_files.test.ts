@@ -69,14 +69,10 @@ test('the unbuilt list holds paths of Routes only, each once', () => {
 test('a page opened by its address fetches ahead exactly the areas its route file draws from', () => {
   const wrong = routePages().flatMap(({ file, path: page }) => {
     const named = [...fs.readFileSync(file, 'utf8').matchAll(/\bareas\.(\w+)/g)].map((m) => m[1]);
-    // A staff page also draws the shell, whose layout names the home area.
-    const expected = page.startsWith('/staff')
-      ? ['staffHome', ...named.filter((a) => a !== 'staffHome')]
-      : named;
     const given = areasForPath(page.replace(/:\w+/g, 'x%2Fy'));
-    return JSON.stringify(given) === JSON.stringify(expected)
+    return JSON.stringify(given) === JSON.stringify(named)
       ? []
-      : [`${page}: ${given.join(',')} ≠ ${expected.join(',')}`];
+      : [`${page}: ${given.join(',')} ≠ ${named.join(',')}`];
   });
   expect(wrong).toEqual([]);
 });

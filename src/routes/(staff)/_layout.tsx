@@ -1,9 +1,7 @@
-import { areas } from '@/app/router/area_loaders';
-import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
+import { StaffShell } from '@/features/staff/_shared/staff_shell';
 
-export default gated(
-  Routes.staffDashboard,
-  lazyRoute(areas.staffHome, (area) => area.StaffShell),
-);
+// The shell comes with the first script (it is small): its tab navigator must exist before a
+// branch's code arrives, or the router would derive the address from the group's first route.
+export default gated(Routes.staffDashboard, StaffShell);

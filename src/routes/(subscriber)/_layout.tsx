@@ -1,9 +1,7 @@
-import { areas } from '@/app/router/area_loaders';
-import { lazyRoute } from '@/app/router/lazy_route';
 import { gated } from '@/app/router/route_gate';
 import { Routes } from '@/app/router/route_names';
+import { SubscriberShell } from '@/features/subscriber/_shared/subscriber_shell';
 
-export default gated(
-  Routes.subscriberDashboard,
-  lazyRoute(areas.subscriberPortal, (area) => area.SubscriberShell),
-);
+// The shell comes with the first script (it is small): its tab navigator must exist before a
+// branch's code arrives, or the router would derive the address from the group's first route.
+export default gated(Routes.subscriberDashboard, SubscriberShell);

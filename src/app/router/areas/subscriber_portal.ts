@@ -1,4 +1,3 @@
-export { SubscriberShell } from '@/features/subscriber/_shared/subscriber_shell';
 export { AccountHomeScreen } from '@/features/subscriber/account/presentation/account_home_screen';
 export { NotificationPreferencesScreen } from '@/features/subscriber/account/presentation/notification_preferences_screen';
 export { PersonalInformationScreen } from '@/features/subscriber/account/presentation/personal_information_screen';
