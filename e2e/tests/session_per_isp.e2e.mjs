@@ -48,6 +48,8 @@ export async function changeIspDoesNothingWhileSigningInAndTheAnswerLandsOnTheSa
 
   release();
   await waitForPath(page, '/subscriber/dashboard');
+  // The address is the portal's home at once; its requests go out once the portal's code is there.
+  await page.getByTestId('dashboard-greeting').waitFor();
   const session = JSON.parse(await stored(page, SESSION_KEY));
   const afterSignIn = api.requests().filter((r) => r.path !== `${API}/auth/login`);
   assert.ok(afterSignIn.length > 0);
